@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import RootApp from './app/RootApp';
+
+registerRootComponent(RootApp);

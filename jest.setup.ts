@@ -1,0 +1,13 @@
+// Native modules that have no JavaScript side under jest get their stand-ins here, and only here.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = (props: { source?: { uri?: string } }) =>
+    React.createElement(View, { testID: 'webview', accessibilityLabel: props.source?.uri });
+  return { __esModule: true, default: WebView, WebView };
+});

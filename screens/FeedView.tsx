@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { useStream } from '../service/useStream';
+
+type Response = { error: string };
+
+type Props<T extends Response> = {
+  /** `null` is the empty value a feed carries after it was cleared. */
+  stream: Observable<T | null>;
+  children: (value: T) => ReactNode;
+  testID?: string;
+};
+
+/** Busy, error or content, by the latest delivery of a feed. */
+export function FeedView<T extends Response>({ stream, children, testID }: Props<T>) {
+  const snapshot = useStream(stream);
+  if (snapshot.kind === 'error') return <FeedErrorView text={errorText(snapshot.error)} />;
+  if (snapshot.kind === 'none' || snapshot.value === null) return <FeedLoadingView />;
+  if (snapshot.value.error.length > 0) return <FeedErrorView text={snapshot.value.error} />;
+  return <View testID={testID} style={styles.content}>{children(snapshot.value)}</View>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function FeedLoadingView() {
+  return (
+    <View style={styles.centre} testID="feed-loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+export function FeedErrorView({ text }: { text: string }) {
+  console.log(text);
+  return (
+    <View style={styles.centre} testID="feed-error">
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  centre: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  errorText: { fontSize: 12, textAlign: 'center' },
+});
