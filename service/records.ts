@@ -1,0 +1,149 @@
+// Records of the news service's answers. Each record has one zod schema and its type comes from
+// it. A text field is null when its key is absent or JSON null; any other JSON kind under a key we
+// read fails the whole answer. Keys we do not name are dropped.
+import { z } from 'zod';
+
+const text = z.string().nullable().default(null);
+
+export const matchTeamSchema = z.object({
+  team: text,
+  teamlink: text,
+});
+export type MatchTeam = z.infer<typeof matchTeamSchema>;
+
+export const matchStatusLinkSchema = z.object({
+  status: text,
+  statuslink: text,
+});
+export type MatchStatusLink = z.infer<typeof matchStatusLinkSchema>;
+
+export const scorePairSchema = z.object({
+  a: text,
+  b: text,
+});
+export type ScorePair = z.infer<typeof scorePairSchema>;
+
+export const liveMatchSchema = z.object({
+  match: text,
+  locationtime: text,
+  teams: z.array(matchTeamSchema),
+  batteamnameruns: z.array(matchTeamSchema),
+  batsmanbowlerdetails: z.array(matchTeamSchema),
+  stats: scorePairSchema.nullable().default(null),
+  status: z.array(matchStatusLinkSchema),
+});
+export type LiveMatch = z.infer<typeof liveMatchSchema>;
+
+export const articleSchema = z.object({
+  clean_url: text,
+  title: text,
+  summary: text,
+  link: text,
+  media: text,
+  published_date: text,
+});
+export type Article = z.infer<typeof articleSchema>;
+
+// "url", "category", "country" and "language" must be text or null like the rest, but nothing
+// reads them, so they are checked and then left out of the record.
+export const newsSourceSchema = z
+  .object({
+    id: text,
+    name: text,
+    description: text,
+    url: text,
+    category: text,
+    country: text,
+    language: text,
+  })
+  .transform(({ id, name, description }) => ({ id, name, description }));
+export type NewsSource = z.infer<typeof newsSourceSchema>;
+
+// The response schemas decode a whole answer map; a decoded answer is a success, so its error
+// text is empty.
+export const matchesResponseSchema = z
+  .object({ matches: z.array(liveMatchSchema) })
+  .transform(({ matches }) => ({ matches, error: '' }));
+export type MatchesResponse = z.infer<typeof matchesResponseSchema>;
+
+export const articlesResponseSchema = z
+  .object({ articles: z.array(articleSchema) })
+  .transform(({ articles }) => ({ articles, error: '' }));
+export type ArticlesResponse = z.infer<typeof articlesResponseSchema>;
+
+export const sourcesResponseSchema = z
+  .object({ sources: z.array(newsSourceSchema) })
+  .transform(({ sources }) => ({ sources, error: '' }));
+export type SourcesResponse = z.infer<typeof sourcesResponseSchema>;
+
+export type Decoded<T> = { ok: true; value: T } | { ok: false; problem: string };
+
+function decoder<T>(schema: z.ZodType<T>): (map: unknown) => Decoded<T> {
+  return (map) => {
+    const result = schema.safeParse(map);
+    return result.success
+      ? { ok: true, value: result.data }
+      : { ok: false, problem: z.prettifyError(result.error) };
+  };
+}
+
+export const matchesResponseFromMap = decoder(matchesResponseSchema);
+export const articlesResponseFromMap = decoder(articlesResponseSchema);
+export const sourcesResponseFromMap = decoder(sourcesResponseSchema);
+export const liveMatchFromMap = decoder(liveMatchSchema);
+export const matchTeamFromMap = decoder(matchTeamSchema);
+export const matchStatusLinkFromMap = decoder(matchStatusLinkSchema);
+export const scorePairFromMap = decoder(scorePairSchema);
+export const articleFromMap = decoder(articleSchema);
+export const newsSourceFromMap = decoder(newsSourceSchema);
+
+export function matchesResponseError(error: string): MatchesResponse {
+  return { matches: [], error };
+}
+
+export function articlesResponseError(error: string): ArticlesResponse {
+  return { articles: [], error };
+}
+
+export function sourcesResponseError(error: string): SourcesResponse {
+  return { sources: [], error };
+}
+
+// Back to plain maps, keys in the order the service documents them. No request sends these; they
+// are for logging and for handing a match on as plain data.
+export type MatchTeamMap = { team: string | null; teamlink: string | null };
+export type MatchStatusLinkMap = { status: string | null; statuslink: string | null };
+export type ScorePairMap = { a: string | null; b: string | null };
+export type LiveMatchMap = {
+  match: string | null;
+  locationtime: string | null;
+  teams: MatchTeamMap[];
+  batteamnameruns: MatchTeamMap[];
+  batsmanbowlerdetails: MatchTeamMap[];
+  stats: ScorePairMap | null;
+  status: MatchStatusLinkMap[];
+};
+
+export function matchTeamToMap(team: MatchTeam): MatchTeamMap {
+  return { team: team.team, teamlink: team.teamlink };
+}
+
+export function matchStatusLinkToMap(link: MatchStatusLink): MatchStatusLinkMap {
+  return { status: link.status, statuslink: link.statuslink };
+}
+
+export function scorePairToMap(pair: ScorePair): ScorePairMap {
+  return { a: pair.a, b: pair.b };
+}
+
+export function liveMatchToMap(match: LiveMatch): LiveMatchMap {
+  return {
+    match: match.match,
+    locationtime: match.locationtime,
+    teams: match.teams.map(matchTeamToMap),
+    batteamnameruns: match.batteamnameruns.map(matchTeamToMap),
+    batsmanbowlerdetails: match.batsmanbowlerdetails.map(matchTeamToMap),
+    stats: match.stats === null ? null : scorePairToMap(match.stats),
+    status: match.status.map(matchStatusLinkToMap),
+  };
+}
