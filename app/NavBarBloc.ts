@@ -1,0 +1,22 @@
+import { type Observable, Subject } from 'rxjs';
+
+export const NavBarItem = {
+  HOME: 'NavBarItem.HOME',
+  SOURCES: 'NavBarItem.SOURCES',
+  SEARCH: 'NavBarItem.SEARCH',
+  BOOKMARKS: 'NavBarItem.BOOKMARKS',
+} as const;
+export type NavBarItem = (typeof NavBarItem)[keyof typeof NavBarItem];
+
+export const navBarItems: readonly NavBarItem[] = Object.values(NavBarItem);
+
+/** The tab stream of one home screen. It replays nothing: the body starts at `defaultItem`. */
+export class NavBarBloc {
+  readonly defaultItem: NavBarItem = NavBarItem.HOME;
+  private readonly controller = new Subject<NavBarItem>();
+  readonly itemStream: Observable<NavBarItem> = this.controller.asObservable();
+
+  pickItem(item: NavBarItem): void {
+    this.controller.next(item);
+  }
+}

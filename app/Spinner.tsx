@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+type Props = {
+  size: number;
+  lineWidth: number;
+  color: string;
+  cycleMs: number;
+};
+
+/** A turning ring with a gap in it; the loop runs only while the view is mounted. */
+export function Spinner({ size, lineWidth, color, cycleMs }: Props) {
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: cycleMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn, cycleMs]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="spinner"
+      accessibilityRole="progressbar"
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: lineWidth,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate }],
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export function UnsupportedBanner() {
+  return (
+    <View style={styles.box} testID="banner-ad">
+      <Text style={styles.text}>Banner Ads for this platform is currently not supported</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  text: { fontSize: 12, color: '#616161' },
+});
