@@ -1,0 +1,220 @@
+// The app's only client of the news service. Every operation completes with a response record;
+// whatever goes wrong on the way becomes the empty list and the operation's error text.
+import { requestTimeoutMs } from '../app/settings';
+import { appPackageName } from './appPackageName';
+import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
+import {
+  articlesResponseError,
+  articlesResponseFromMap,
+  matchesResponseError,
+  matchesResponseFromMap,
+  sourcesResponseError,
+  sourcesResponseFromMap,
+} from './records';
+import { ServiceConfig, serviceOrigin } from './ServiceConfig';
+import type { PackageNameLookup } from './types';
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export type NewsApiClientOptions = {
+  fetch?: Fetch;
+  packageName?: PackageNameLookup;
+  /** A call still unanswered after this long is given up with its error text. */
+  timeoutMs?: number;
+  /** A larger answer is refused; the real ones are tens of kilobytes. */
+  maxAnswerBytes?: number;
+};
+
+export const deviceInfoError = 'Error occurred while fetching Devie info';
+export const defaultMaxAnswerBytes = 10 * 1024 * 1024;
+
+type Operation<T> = {
+  method: 'GET' | 'POST';
+  address: string;
+  decode: (map: unknown) => Decoded<T>;
+  failed: (error: string) => T;
+  errorText: string;
+  logsFailure?: boolean;
+};
+
+export class NewsApiClient {
+  private readonly fetch: Fetch;
+  private readonly packageName: PackageNameLookup;
+  private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
+
+  constructor(
+    readonly config: ServiceConfig = ServiceConfig,
+    options: NewsApiClientOptions = {},
+  ) {
+    // Wrapped so that the browser's fetch is never called with the client as `this`.
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.packageName = options.packageName ?? appPackageName;
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;
+  }
+
+  getOngoingMatches(): Promise<MatchesResponse> {
+    return this.call({
+      method: 'POST',
+      address: this.config.ongoingAddress,
+      decode: matchesResponseFromMap,
+      failed: matchesResponseError,
+      errorText: 'Error occurred while fetching Ongoing Matches',
+    });
+  }
+
+  getHotNews(): Promise<ArticlesResponse> {
+    return this.call({
+      method: 'POST',
+      address: this.config.englishFeedAddress,
+      decode: articlesResponseFromMap,
+      failed: articlesResponseError,
+      errorText: 'Error occurred while fetching Hot News',
+    });
+  }
+
+  getTopHeadlines(): Promise<ArticlesResponse> {
+    return this.call({
+      method: 'POST',
+      address: this.config.hindiFeedAddress,
+      decode: articlesResponseFromMap,
+      failed: articlesResponseError,
+      errorText: 'Error occurred while fetching getTopHeadlines',
+    });
+  }
+
+  search(): Promise<ArticlesResponse> {
+    return this.call({
+      method: 'GET',
+      address: this.config.englishFeedAddress,
+      decode: articlesResponseFromMap,
+      failed: articlesResponseError,
+      errorText: 'Error occurred while fetching search data',
+    });
+  }
+
+  getSources(): Promise<SourcesResponse> {
+    return this.call({
+      method: 'GET',
+      address: this.config.sourcesAddress,
+      decode: sourcesResponseFromMap,
+      failed: sourcesResponseError,
+      errorText: 'Error occurred while fetching getSources',
+      logsFailure: true,
+    });
+  }
+
+  getSourceNews(): Promise<ArticlesResponse> {
+    return this.call({
+      method: 'GET',
+      address: this.config.hindiFeedAddress,
+      decode: articlesResponseFromMap,
+      failed: articlesResponseError,
+      errorText: 'Error occurred while fetching getSourceNews',
+    });
+  }
+
+  private async call<T>(operation: Operation<T>): Promise<T> {
+    let init: RequestInit = { method: operation.method };
+    if (operation.method === 'POST') {
+      let handle: string;
+      try {
+        handle = await this.packageName();
+      } catch {
+        return operation.failed(deviceInfoError);
+      }
+      init = {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: formBody([
+          ['apiKey', this.config.apiKey],
+          ['apiHandle', handle],
+        ]),
+      };
+    }
+    try {
+      if (serviceOrigin(this.config.baseAddress) === null) {
+        throw new Error(`Not a service address: ${operation.address}`);
+      }
+      const decoded = operation.decode(JSON.parse(await this.exchange(operation.address, init)));
+      if (decoded.ok) return decoded.value;
+      throw new Error(decoded.problem);
+    } catch (error) {
+      if (operation.logsFailure) {
+        const stack = error instanceof Error ? (error.stack ?? '') : '';
+        console.log(`excption occured: ${String(error)} stackTrance: ${stack}`);
+      }
+      return operation.failed(operation.errorText);
+    }
+  }
+
+  /** Sends one request and reads its whole answer as text, within the time limit. */
+  private async exchange(address: string, init: RequestInit): Promise<string> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await this.fetch(address, { ...init, signal: controller.signal });
+      const charset = charsetOf(response.headers.get('content-type'));
+      // Without TextDecoder (older Hermes) the platform reads the body as UTF-8 itself.
+      if (typeof TextDecoder !== 'function') {
+        const body = await response.text();
+        if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
+        return body;
+      }
+      const decoder = new TextDecoder(charset, { fatal: true });
+      return decoder.decode(await readBytes(response, this.maxAnswerBytes));
+    } finally {
+      clearTimeout(timer);
+      // Ends whatever is still open of the exchange: an unread body, a half-sent request.
+      controller.abort();
+    }
+  }
+}
+
+// application/x-www-form-urlencoded: only letters, digits and "*-._" stay as they are, a space
+// becomes "+", everything else is percent-escaped as UTF-8.
+function formEscape(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function formBody(fields: [string, string][]): string {
+  return fields.map(([name, value]) => `${formEscape(name)}=${formEscape(value)}`).join('&');
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
+  const label = match?.[1] ?? match?.[2] ?? '';
+  return label === '' ? 'utf-8' : label;
+}
+
+async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > limit) throw new Error('Answer too large');
+  if (response.body === null) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw new Error('Answer too large');
+    return whole;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new Error('Answer too large');
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}

@@ -1,0 +1,98 @@
+// Feed streams: each holder connects one client call to the screens that show its response.
+//
+// The stream replays its latest value to every new listener and has no value until the first
+// push. Every delivery is moved to a later turn of the event loop (asyncScheduler), so a listener
+// never hears a value inside the call that pushed it, including the replayed one on subscribing.
+// The subject is never completed or errored; a failed call arrives as a response with its error
+// text. Loads are neither queued nor cancelled: each pushes its own response when it arrives, so
+// overlapping loads leave whichever answered last.
+import type { Observable } from 'rxjs';
+import { asyncScheduler, observeOn, ReplaySubject } from 'rxjs';
+
+import { NewsApiClient } from './NewsApiClient';
+import type { ArticlesResponse, MatchesResponse, SourcesResponse } from './records';
+
+export type Feed<T> = {
+  load(): Promise<void>;
+  stream: Observable<T | null>;
+};
+
+export class FeedBloc<T> implements Feed<T> {
+  private readonly subject = new ReplaySubject<T | null>(1);
+  readonly stream: Observable<T | null> = this.subject.pipe(observeOn(asyncScheduler));
+
+  constructor(private readonly operation: () => Promise<T>) {}
+
+  async load(): Promise<void> {
+    let value: T;
+    try {
+      value = await this.operation();
+    } catch (error) {
+      // Our client operations never reject; an operation that does pushes nothing, since there
+      // is no response to push, and the stream must not carry an error.
+      console.log(`Feed load failed: ${String(error)}`);
+      return;
+    }
+    this.subject.next(value);
+  }
+
+  /** Pushes the empty value: listeners are back to waiting until the next load delivers. */
+  clear(): void {
+    this.subject.next(null);
+  }
+}
+
+// A holder is built the first time anything touches it, with a client of its own.
+function lazily<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+function holder<T>(make: () => FeedBloc<T>): Feed<T> {
+  const bloc = lazily(make);
+  return {
+    get stream() {
+      return bloc().stream;
+    },
+    load: () => bloc().load(),
+  };
+}
+
+function fromClient<T>(call: (client: NewsApiClient) => Promise<T>): () => FeedBloc<T> {
+  return () => {
+    const client = new NewsApiClient();
+    return new FeedBloc(() => call(client));
+  };
+}
+
+export const OngoingMatchesBloc: Feed<MatchesResponse> = holder(
+  fromClient(async (client) => {
+    console.log('Getting resoinse');
+    const response = await client.getOngoingMatches();
+    console.log(JSON.stringify(response));
+    return response;
+  }),
+);
+
+export const TopHeadlinesBloc: Feed<ArticlesResponse> = holder(
+  fromClient((client) => client.getTopHeadlines()),
+);
+
+export const HotNewsBloc: Feed<ArticlesResponse> = holder(
+  fromClient((client) => client.getHotNews()),
+);
+
+export const SourcesBloc: Feed<SourcesResponse> = holder(
+  fromClient((client) => client.getSources()),
+);
+
+const sourceNews = lazily(fromClient((client) => client.getSourceNews()));
+export const SourceNewsBloc: Feed<ArticlesResponse> & { clear(): void } = {
+  get stream() {
+    return sourceNews().stream;
+  },
+  load: () => sourceNews().load(),
+  clear: () => sourceNews().clear(),
+};
+
+export const SearchBloc: Feed<ArticlesResponse> = holder(fromClient((client) => client.search()));
