@@ -1,8 +1,10 @@
 import type { PackageNameLookup } from './types';
 
-// Loaded on first use: the news client must stay importable where the native module has no
-// JavaScript side (plain Node), and a failed load is then an ordinary failed lookup.
+// Required on first use rather than imported: the news client must stay loadable where the
+// native module has no JavaScript side (plain Node), and a failed load is then an ordinary
+// failed lookup.
 export const platformPackageName: PackageNameLookup = async () => {
-  const { applicationId } = await import('expo-application');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { applicationId } = require('expo-application') as typeof import('expo-application');
   return applicationId ?? '';
 };
