@@ -55,7 +55,17 @@ const tabLabels: Record<NavBarItem, string> = {
   [NavBarItem.BOOKMARKS]: 'Bookmarks',
 };
 
-function TabBar({ bloc, current }: { bloc: NavBarBloc; current: NavBarItem }) {
+function useCurrentItem(bloc: NavBarBloc): NavBarItem {
+  const [item, setItem] = useState<NavBarItem>(bloc.defaultItem);
+  useEffect(() => {
+    const subscription = bloc.itemStream.subscribe(setItem);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return item;
+}
+
+function TabBar({ bloc }: { bloc: NavBarBloc }) {
+  const current = useCurrentItem(bloc);
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {navBarItems.map((item) => (
@@ -76,18 +86,17 @@ function TabBar({ bloc, current }: { bloc: NavBarBloc; current: NavBarItem }) {
   );
 }
 
+/** The tab screen for the latest value of the tab stream; HOME before any value. */
+export function HomeBody({ bloc }: { bloc: NavBarBloc }) {
+  return <TabScreen item={useCurrentItem(bloc)} />;
+}
+
 export function HomeShell({
   adNetwork = platformAdNetwork,
   adSettings = AdSettings,
   showTabBar = tabBarEnabled,
 }: Props) {
   const [shell] = useState(() => initialise(adNetwork, adSettings));
-  const [item, setItem] = useState<NavBarItem>(shell.navBarBloc.defaultItem);
-
-  useEffect(() => {
-    const subscription = shell.navBarBloc.itemStream.subscribe(setItem);
-    return () => subscription.unsubscribe();
-  }, [shell]);
 
   return (
     <View style={styles.page} testID="home-shell">
@@ -98,9 +107,9 @@ export function HomeShell({
         </View>
       </View>
       <View style={styles.body}>
-        <TabScreen item={item} />
+        <HomeBody bloc={shell.navBarBloc} />
       </View>
-      {showTabBar ? <TabBar bloc={shell.navBarBloc} current={item} /> : null}
+      {showTabBar ? <TabBar bloc={shell.navBarBloc} /> : null}
       <View testID="banner-slot" style={styles.bannerSlot}>
         {shell.bannerSlot}
       </View>

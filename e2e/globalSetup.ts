@@ -1,0 +1,6 @@
+import { ensureWebBuild } from '../scripts/webBuild';
+import { webBuilds } from './webBuilds';
+
+export default async function globalSetup(): Promise<void> {
+  for (const build of Object.values(webBuilds)) await ensureWebBuild(build.dir, build.env);
+}
