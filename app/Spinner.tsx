@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 type Props = {
@@ -10,7 +10,7 @@ type Props = {
 
 /** A turning ring with a gap in it; the loop runs only while the view is mounted. */
 export function Spinner({ size, lineWidth, color, cycleMs }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

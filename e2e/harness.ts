@@ -5,9 +5,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { buildServer, parseFault } from '../server/app';
-import { repoRoot } from '../scripts/webBuild';
 import { webBuilds } from './webBuilds';
+import { repoRoot } from '../scripts/webBuild';
+import { buildServer, parseFault } from '../server/app';
 
 export type RunningApp = { url: string; close(): Promise<void> };
 

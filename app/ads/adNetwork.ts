@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import type { ViewProps } from 'react-native';
 import { NativeEventEmitter, NativeModules, requireNativeComponent, UIManager } from 'react-native';
 
+import { adNetwork as unsupported } from './adNetwork.web';
 import type {
   AdListener,
   AdNetwork,
@@ -9,7 +10,6 @@ import type {
   BannerViewProps,
   InterstitialAdEvent,
 } from './types';
-import { adNetwork as unsupported } from './adNetwork.web';
 
 // Android and iOS: the network's native module, when the build links one, speaks through
 // `StumpvaneAds` (calls) and its event emitter ('interstitial' events carrying { event, args });
