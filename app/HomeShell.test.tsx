@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeAdNetwork } from './ads/FakeAdNetwork';
 import type { AdSettings } from './ads/AdSettings';
+import { FakeAdNetwork } from './ads/FakeAdNetwork';
 import { HomeBody, HomeShell } from './HomeShell';
 import { NavBarBloc, NavBarItem } from './NavBarBloc';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HotNewsGrid } from '../screens/HotNewsGrid';
-import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
+import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
+import { HotNewsGrid } from '../screens/HotNewsGrid';
 
 /** "हॉट न्यूज़ - हिंदी", written with the precomposed ZA (U+095B). */
 export const hindiHeading =

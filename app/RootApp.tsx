@@ -13,12 +13,12 @@ import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ArticleDetailPage } from '../saved/ArticleDetailPage';
-import { InAppWebPage } from '../saved/InAppWebPage';
-import { SourceNewsPage } from '../screens/SourceNewsPage';
 import { HomeShell } from './HomeShell';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { syncBrowserHistory, useBrowserBack } from './webHistory';
+import { ArticleDetailPage } from '../saved/ArticleDetailPage';
+import { InAppWebPage } from '../saved/InAppWebPage';
+import { SourceNewsPage } from '../screens/SourceNewsPage';
 
 export const appTitle = '';
 export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
