@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { LiveMatch } from '../service/records';
+import { MatchCard } from './MatchCard';
+import { navigationRef } from './navigation';
+import { TestStack } from './testStack';
+
+const match: LiveMatch = {
+  match: '3rd ODI',
+  locationtime: 'River Park, 10:00',
+  teams: [
+    { team: 'Kites', teamlink: 'https://scores.example/kites' },
+    { team: 'Owls', teamlink: null },
+  ],
+  batteamnameruns: [],
+  batsmanbowlerdetails: [],
+  stats: null,
+  status: [],
+};
+
+function showCard(card: LiveMatch) {
+  render(<TestStack home={<MatchCard match={card} />} />);
+}
+
+describe('MatchCard', () => {
+  test('shows the match, place and time and both teams; without a status it still has its button', () => {
+    showCard(match);
+    for (const text of ['3rd ODI', 'River Park, 10:00', 'Kites', '-vs-', 'Owls', 'Scorecard']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Scorecard' })).toBeTruthy();
+  });
+
+  test('a match with no teams shows what it has and its button opens nothing', () => {
+    showCard({ ...match, teams: [] });
+    expect(screen.getByText('3rd ODI')).toBeTruthy();
+    expect(screen.getByText('-vs-')).toBeTruthy();
+    fireEvent.press(screen.getByText('Scorecard'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('a match text of several thousand characters still leaves a working button', () => {
+    showCard({ ...match, match: 'Long '.repeat(2000) });
+    fireEvent.press(screen.getByText('Scorecard'));
+    expect(
+      screen.getByText('web page https://scores.example/kites titled River Park, 10:00'),
+    ).toBeTruthy();
+  });
+});

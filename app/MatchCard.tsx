@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { matchCardLines } from './matchCardLines';
+import { openWebPage } from './navigation';
+import type { LiveMatch } from '../service/records';
+
+export function MatchCard({ match }: { match: LiveMatch }) {
+  const lines = matchCardLines(match);
+  const { scorecard } = lines;
+  return (
+    <View style={styles.card} testID="match-card">
+      <Text style={styles.match} numberOfLines={2}>
+        {lines.match}
+      </Text>
+      <Text style={styles.locationtime} numberOfLines={2}>
+        {lines.locationtime}
+      </Text>
+      <View style={styles.gap5} />
+      <View style={styles.teams}>
+        <Text style={styles.team} numberOfLines={2}>
+          {lines.firstTeam}
+        </Text>
+        <Text style={styles.versus}>-vs-</Text>
+        <Text style={styles.team} numberOfLines={2}>
+          {lines.secondTeam}
+        </Text>
+      </View>
+      <View style={styles.gap10} />
+      <Text style={styles.status} numberOfLines={2}>
+        {lines.status}
+      </Text>
+      <View style={styles.gap5} />
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        onPress={() => {
+          if (scorecard !== null) openWebPage(scorecard.address, scorecard.title);
+        }}
+      >
+        <Text style={styles.buttonLabel}>Scorecard</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 8,
+    padding: 10,
+    borderRadius: 20,
+    backgroundColor: '#E8EAF6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The shadow of Material's depth 5.
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  match: { fontSize: 14, textAlign: 'center', color: '#000000' },
+  locationtime: { fontSize: 16, fontWeight: '700', color: '#42A5F5', textAlign: 'center' },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  teams: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  team: { flex: 1, fontSize: 16, textAlign: 'center', color: '#000000' },
+  versus: { flex: 1, fontSize: 22, color: '#BDBDBD', textAlign: 'center' },
+  status: { fontSize: 16, fontWeight: '700', color: '#D32F2F', textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#1E88E5',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { fontSize: 16, color: '#FFFFFF', fontWeight: '500' },
+});

@@ -1,0 +1,83 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { OngoingMatchesStrip } from './OngoingMatchesStrip';
+import { TestStack } from './testStack';
+import { FeedBloc } from '../service/feeds';
+import type { LiveMatch, MatchesResponse } from '../service/records';
+import { matchesResponseError } from '../service/records';
+
+function match(n: number, overrides: Partial<LiveMatch> = {}): LiveMatch {
+  return {
+    match: `Match ${n}, Indian T20 League`,
+    locationtime: `Ground ${n}, 19:30`,
+    teams: [
+      { team: `Home ${n}`, teamlink: `https://scores.example/match/${n}` },
+      { team: `Away ${n}`, teamlink: `https://scores.example/match/${n}/away` },
+    ],
+    batteamnameruns: [{ team: 'not shown', teamlink: null }],
+    batsmanbowlerdetails: [],
+    stats: { a: 'not shown', b: null },
+    status: [{ status: `Home ${n} need 20 runs`, statuslink: null }],
+    ...overrides,
+  };
+}
+
+function showStrip(response: MatchesResponse) {
+  const feed = new FeedBloc(async () => response);
+  render(<TestStack home={<OngoingMatchesStrip feed={feed} />} />);
+}
+
+describe('OngoingMatchesStrip', () => {
+  test('shows the busy indicator until the feed answers, then the cards from the first match', async () => {
+    showStrip({ matches: [match(1), match(2), match(3)], error: '' });
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+
+    // The neighbours are hidden from the accessibility tree; the first match is the centre page.
+    expect(await screen.findByText('Match 1, Indian T20 League')).toBeTruthy();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(screen.getByText('Ground 1, 19:30')).toBeTruthy();
+    expect(screen.getByText('Home 1 need 20 runs')).toBeTruthy();
+    expect(screen.queryByText('not shown')).toBeNull();
+    expect(screen.getAllByText(/^Match \d/, { includeHiddenElements: true })).toHaveLength(3);
+  });
+
+  test('shows the error text of a failed fetch and no cards', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    showStrip({ ...matchesResponseError('Error occurred while fetching Ongoing Matches') });
+    expect(await screen.findByText('Error occurred while fetching Ongoing Matches')).toBeTruthy();
+    expect(screen.queryByText('Scorecard', { includeHiddenElements: true })).toBeNull();
+    log.mockRestore();
+  });
+
+  test('a response with an error text shows only the text, even when it lists matches', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    showStrip({ matches: [match(1)], error: 'Error occurred while fetching Ongoing Matches' });
+    expect(await screen.findByText('Error occurred while fetching Ongoing Matches')).toBeTruthy();
+    expect(screen.queryByText(/^Match 1/, { includeHiddenElements: true })).toBeNull();
+    log.mockRestore();
+  });
+
+  test('an empty list says that no match is being played', async () => {
+    showStrip({ matches: [], error: '' });
+    expect(await screen.findByText('No match is being played right now')).toBeTruthy();
+  });
+
+  test('"Scorecard" opens the first team\'s link titled with the match\'s place and time', async () => {
+    showStrip({ matches: [match(1), match(2)], error: '' });
+    await screen.findByText('Match 1, Indian T20 League');
+    fireEvent.press(within(screen.getByTestId('match-card')).getByText('Scorecard'));
+    expect(
+      await screen.findByText('web page https://scores.example/match/1 titled Ground 1, 19:30'),
+    ).toBeTruthy();
+  });
+
+  test('asks its feed to load once, however often it is rebuilt', async () => {
+    const operation = jest.fn(async () => ({ matches: [match(1)], error: '' }));
+    const feed = new FeedBloc(operation);
+    const { rerender } = render(<OngoingMatchesStrip feed={feed} />);
+    await screen.findByText('Match 1, Indian T20 League');
+    rerender(<OngoingMatchesStrip feed={feed} />);
+    rerender(<OngoingMatchesStrip feed={feed} />);
+    expect(operation).toHaveBeenCalledTimes(1);
+  });
+});

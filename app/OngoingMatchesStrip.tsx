@@ -1,0 +1,73 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { centredPageAnimation, configureHorizontalPan, pageFraction } from './centredPages';
+import { MatchCard } from './MatchCard';
+import { FeedView } from '../screens/FeedView';
+import type { Feed } from '../service/feeds';
+import { OngoingMatchesBloc } from '../service/feeds';
+import type { LiveMatch, MatchesResponse } from '../service/records';
+
+const stripHeight = 240;
+
+const renderMatch: CarouselRenderItem<LiveMatch> = ({ item }) => <MatchCard match={item} />;
+
+export function OngoingMatchesStrip({
+  feed = OngoingMatchesBloc,
+}: {
+  feed?: Feed<MatchesResponse>;
+}) {
+  useEffect(() => {
+    void feed.load();
+  }, [feed]);
+  return (
+    <FeedView stream={feed.stream} testID="ongoing-matches">
+      {(response) => <MatchesCarousel matches={response.matches} />}
+    </FeedView>
+  );
+}
+
+function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const pageWidth = width * pageFraction;
+  const animation = useMemo(() => centredPageAnimation(width, pageWidth), [width, pageWidth]);
+
+  if (matches.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No match is being played right now</Text>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={styles.strip}
+      onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
+    >
+      {width > 0 && (
+        <Carousel
+          testID="matches-carousel"
+          style={{ width, height: stripHeight }}
+          data={matches}
+          renderItem={renderMatch}
+          itemSize={pageWidth}
+          itemAnimation={animation}
+          loop
+          autoplay={false}
+          onConfigurePanGesture={configureHorizontalPan}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: stripHeight, alignSelf: 'stretch' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  emptyText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+});

@@ -1,0 +1,63 @@
+import type { LiveMatch } from '../service/records';
+import { matchCardLines } from './matchCardLines';
+
+const base: LiveMatch = {
+  match: '2nd T20I',
+  locationtime: 'Harbour Oval, 14:00',
+  teams: [
+    { team: 'Kites', teamlink: 'https://scores.example/kites' },
+    { team: 'Owls', teamlink: 'https://scores.example/owls' },
+  ],
+  batteamnameruns: [],
+  batsmanbowlerdetails: [],
+  stats: null,
+  status: [
+    { status: 'Kites won the toss', statuslink: null },
+    { status: 'second status', statuslink: null },
+  ],
+};
+
+describe('matchCardLines', () => {
+  test("takes the first two teams, the first status and the first team's link", () => {
+    expect(matchCardLines(base)).toEqual({
+      match: '2nd T20I',
+      locationtime: 'Harbour Oval, 14:00',
+      firstTeam: 'Kites',
+      secondTeam: 'Owls',
+      status: 'Kites won the toss',
+      scorecard: { address: 'https://scores.example/kites', title: 'Harbour Oval, 14:00' },
+    });
+  });
+
+  test.each<[string, Partial<LiveMatch>, Partial<ReturnType<typeof matchCardLines>>]>([
+    ['no status', { status: [] }, { status: '' }],
+    ['no teams', { teams: [] }, { firstTeam: '', secondTeam: '', scorecard: null }],
+    [
+      'one team',
+      { teams: [{ team: 'Kites', teamlink: 'https://scores.example/kites' }] },
+      { firstTeam: 'Kites', secondTeam: '' },
+    ],
+    [
+      'a first team without a link',
+      { teams: [{ team: 'Kites', teamlink: null }] },
+      { scorecard: null },
+    ],
+    [
+      'a link that is not a web page',
+      { teams: [{ team: 'Kites', teamlink: 'javascript:alert(1)' }] },
+      { scorecard: null },
+    ],
+    [
+      'texts the service left out',
+      { match: null, locationtime: null },
+      { match: '', locationtime: '' },
+    ],
+    [
+      'no place and time: the page gets an empty title',
+      { locationtime: null },
+      { scorecard: { address: 'https://scores.example/kites', title: '' } },
+    ],
+  ])('%s', (_case, overrides, expected) => {
+    expect(matchCardLines({ ...base, ...overrides })).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,31 @@
+import type { LiveMatch } from '../service/records';
+
+export type MatchCardLines = {
+  match: string;
+  locationtime: string;
+  firstTeam: string;
+  secondTeam: string;
+  status: string;
+  /** What "Scorecard" opens; null when the match names no usable address. */
+  scorecard: { address: string; title: string } | null;
+};
+
+// The address comes from the service and ends up in a web view, so only web pages are opened.
+function webAddressOrNull(address: string | null | undefined): string | null {
+  if (!address) return null;
+  return /^https?:\/\//i.test(address.trim()) ? address.trim() : null;
+}
+
+/** The texts a match card shows, with "" wherever the match leaves a line out. */
+export function matchCardLines(match: LiveMatch): MatchCardLines {
+  const [first, second] = match.teams;
+  const address = webAddressOrNull(first?.teamlink);
+  return {
+    match: match.match ?? '',
+    locationtime: match.locationtime ?? '',
+    firstTeam: first?.team ?? '',
+    secondTeam: second?.team ?? '',
+    status: match.status[0]?.status ?? '',
+    scorecard: address === null ? null : { address, title: match.locationtime ?? '' },
+  };
+}

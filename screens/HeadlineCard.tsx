@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { openArticle } from '../app/navigation';
+import type { Article } from '../service/records';
+import { articleAgeOrNull } from './articleAge';
+import { articlePicture } from './articlePicture';
+
+export function HeadlineCard({ article }: { article: Article }) {
+  const age = articleAgeOrNull(article.published_date, 'en');
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      testID="headline-card"
+      onPress={() => openArticle(article)}
+    >
+      <Image
+        testID="headline-picture"
+        style={styles.fill}
+        source={articlePicture(article.media)}
+        contentFit="cover"
+      />
+      {/* Dark at the bottom, where the texts lie, fading out towards the top. */}
+      <LinearGradient
+        style={styles.fill}
+        colors={['rgba(0, 0, 0, 0.9)', 'transparent']}
+        locations={[0.1, 0.9]}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 0, y: 0 }}
+      />
+      <Text style={styles.title} numberOfLines={3}>
+        {article.title ?? ''}
+      </Text>
+      <Text style={styles.source} numberOfLines={1}>
+        {article.clean_url ?? ''}
+      </Text>
+      {age !== null && <Text style={styles.age}>{age}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
+  title: {
+    position: 'absolute',
+    left: 10,
+    bottom: 30,
+    width: 250,
+    maxWidth: '90%',
+    color: '#FFFFFF',
+    fontSize: 14,
+  },
+  source: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    maxWidth: '60%',
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 14,
+  },
+  age: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 10,
+  },
+});

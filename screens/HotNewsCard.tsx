@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openArticle } from '../app/navigation';
+import { accentColor } from '../app/settings';
+import type { Article } from '../service/records';
+import { articleAgeOrNull } from './articleAge';
+import { articlePicture } from './articlePicture';
+
+export function HotNewsCard({ article }: { article: Article }) {
+  const age = articleAgeOrNull(article.published_date, 'en');
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      testID="hot-news-card"
+      onPress={() => openArticle(article)}
+    >
+      <View style={styles.pictureBox}>
+        <Image
+          testID="hot-news-picture"
+          style={styles.picture}
+          source={articlePicture(article.media)}
+          contentFit="cover"
+        />
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {article.title ?? ''}
+      </Text>
+      <View style={styles.rule}>
+        <View style={styles.line} />
+        <View style={styles.bar} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.source} numberOfLines={1}>
+          {article.clean_url ?? ''}
+        </Text>
+        {age !== null && <Text style={styles.age}>{age}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 220,
+    maxWidth: '100%',
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.45)',
+  },
+  pictureBox: {
+    aspectRatio: 16 / 9,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  title: {
+    fontSize: 15,
+    textAlign: 'center',
+    color: '#000000',
+    marginHorizontal: 8,
+    marginVertical: 8,
+  },
+  rule: {
+    width: 180,
+    maxWidth: '90%',
+    height: 3,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  bar: { position: 'absolute', width: 30, height: 3, backgroundColor: accentColor },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 10,
+  },
+  source: { flexShrink: 1, marginRight: 6, fontSize: 9, color: accentColor },
+  age: { fontSize: 9, color: 'rgba(0, 0, 0, 0.54)' },
+});

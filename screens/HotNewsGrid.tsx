@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Feed } from '../service/feeds';
+import { HotNewsBloc } from '../service/feeds';
+import type { Article, ArticlesResponse } from '../service/records';
+import { FeedView } from './FeedView';
+import { HotNewsCard } from './HotNewsCard';
+import { hotNewsPanelHeight } from './hotNewsLayout';
+
+const renderCell: ListRenderItem<Article> = ({ item }) => (
+  <View style={styles.cell}>
+    <HotNewsCard article={item} />
+  </View>
+);
+
+const cellKey = (_article: Article, index: number) => String(index);
+
+export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesResponse> }) {
+  useEffect(() => {
+    void feed.load();
+  }, [feed]);
+  return (
+    <FeedView stream={feed.stream} testID="hot-news">
+      {(response) => <HotNewsPanel articles={response.articles} />}
+    </FeedView>
+  );
+}
+
+function HotNewsPanel({ articles }: { articles: Article[] }) {
+  if (articles.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No more news</Text>
+      </View>
+    );
+  }
+  // The cells are taller than the panel allows them on most screens, so the grid scrolls
+  // within its panel while the tab around it scrolls as a whole.
+  return (
+    <View style={{ height: hotNewsPanelHeight(articles.length) }} testID="hot-news-panel">
+      <FlatList
+        data={articles}
+        numColumns={2}
+        renderItem={renderCell}
+        keyExtractor={cellKey}
+        nestedScrollEnabled
+        initialNumToRender={4}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '50%', aspectRatio: 0.85, padding: 6, alignItems: 'center' },
+  empty: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  emptyText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+});
