@@ -19,7 +19,11 @@ export function FeedView<T extends Response>({ stream, children, testID }: Props
   if (snapshot.kind === 'error') return <FeedErrorView text={errorText(snapshot.error)} />;
   if (snapshot.kind === 'none' || snapshot.value === null) return <FeedLoadingView />;
   if (snapshot.value.error.length > 0) return <FeedErrorView text={snapshot.value.error} />;
-  return <View testID={testID} style={styles.content}>{children(snapshot.value)}</View>;
+  return (
+    <View testID={testID} style={styles.content}>
+      {children(snapshot.value)}
+    </View>
+  );
 }
 
 function errorText(error: unknown): string {
