@@ -1,0 +1,318 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SavedArticlesDb } from './SavedArticlesDb';
+import { nodeSqlitePlugin } from './sqlite/node';
+import type { SqliteDatabase, SqlitePlugin, SqlValue } from './sqlite/types';
+
+// The statements as the file format fixes them, written out here independently of the store.
+const collectionsStatement =
+  '      CREATE TABLE collections(\n      collectionName TEXT\n      )\n      ';
+const favoriteArticlesStatement =
+  '      CREATE TABLE favoriteArticles(\n      sourceID TEXT, sourceName TEXT ,  sourceDescription TEXT , sourceURL TEXT , sourceCategory TEXT , sourceCountry TEXT, sourceLanguage TEXT, author TEXT ,\n      title TEXT , description TEXT , url TEXT , img TEXT , date TEXT , content TEXT , collectionName TEXT\n      )\n      ';
+
+const articleColumns = [
+  'sourceID',
+  'sourceName',
+  'sourceDescription',
+  'sourceURL',
+  'sourceCategory',
+  'sourceCountry',
+  'sourceLanguage',
+  'author',
+  'title',
+  'description',
+  'url',
+  'img',
+  'date',
+  'content',
+  'collectionName',
+];
+
+const seededCollections = [
+  { collectionName: 'collectionTRYYYYYY' },
+  { collectionName: 'collectionTRYY222222' },
+  { collectionName: 'collectionTRYY333333' },
+];
+
+let directory: string;
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'saved-articles-'));
+});
+afterEach(() => {
+  rmSync(directory, { recursive: true, force: true });
+});
+
+const filePath = () => join(directory, 'quillmere.db');
+
+type Call =
+  | { kind: 'open'; path: string; version: number; singleInstance: boolean }
+  | { kind: 'execute'; sql: string }
+  | { kind: 'insert'; table: string; values: Record<string, SqlValue> }
+  | { kind: 'commit'; inserts: number }
+  | { kind: 'select'; table: string };
+
+/** The node plugin, passed through unchanged, with a note of every call the store makes of it. */
+function recording(plugin: SqlitePlugin, calls: Call[]): SqlitePlugin {
+  const wrap = (db: SqliteDatabase): SqliteDatabase => ({
+    path: db.path,
+    execute: (sql) => {
+      calls.push({ kind: 'execute', sql });
+      return db.execute(sql);
+    },
+    selectAll: (table) => {
+      calls.push({ kind: 'select', table });
+      return db.selectAll(table);
+    },
+    batch: () => {
+      const batch = db.batch();
+      let inserts = 0;
+      return {
+        insert: (table, values) => {
+          inserts += 1;
+          calls.push({ kind: 'insert', table, values: { ...values } });
+          batch.insert(table, values);
+        },
+        commit: () => {
+          calls.push({ kind: 'commit', inserts });
+          return batch.commit();
+        },
+      };
+    },
+  });
+  return {
+    databasesPath: () => plugin.databasesPath(),
+    joinPath: (dir, name) => plugin.joinPath(dir, name),
+    open: async (path, options) => {
+      calls.push({
+        kind: 'open',
+        path,
+        version: options.version,
+        singleInstance: options.singleInstance,
+      });
+      const db = await plugin.open(path, {
+        ...options,
+        onCreate: (created, v) => options.onCreate(wrap(created), v),
+      });
+      return wrap(db);
+    },
+  };
+}
+
+function readFile() {
+  const db = new Database(filePath(), { readonly: true });
+  try {
+    return {
+      version: db.pragma('user_version', { simple: true }),
+      tables: db
+        .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+        .all(),
+      collections: db.prepare('SELECT * FROM collections').all(),
+      articles: db.prepare('SELECT * FROM favoriteArticles').all(),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+describe('a fresh database file', () => {
+  test('is created with version 1, both tables and the seed rows, in order', async () => {
+    const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
+
+    expect(await store.getCollections()).toEqual(seededCollections);
+    const articles = await store.getSavedArticles();
+    expect(articles).toHaveLength(1);
+    expect(Object.keys(articles![0])).toEqual(articleColumns);
+    expect(articles![0]).toMatchObject({
+      sourceID: 'sourceIDTRY',
+      sourceName: 'sourceNameTry',
+      sourceDescription: 'sourceDescriptionTry',
+      url: 'sourceURL',
+      collectionName: 'sourceURL',
+    });
+    expect(Object.values(articles![0]).slice(3)).toEqual(Array(12).fill('sourceURL'));
+
+    const file = readFile();
+    expect(file.version).toBe(1);
+    // SQLite keeps a statement's text from its first word to its last.
+    expect(file.tables).toEqual([
+      { name: 'collections', sql: collectionsStatement.trim() },
+      { name: 'favoriteArticles', sql: favoriteArticlesStatement.trim() },
+    ]);
+    expect(file.collections).toEqual(seededCollections);
+    expect(file.articles).toEqual(articles);
+  });
+
+  test('receives the two statements byte for byte and the four seed rows in one batch', async () => {
+    const calls: Call[] = [];
+    const store = new SavedArticlesDb(recording(nodeSqlitePlugin({ directory }), calls));
+    await store.getCollections();
+    await store.getSavedArticles();
+
+    expect(calls).toEqual([
+      { kind: 'open', path: filePath(), version: 1, singleInstance: true },
+      { kind: 'execute', sql: collectionsStatement },
+      { kind: 'execute', sql: favoriteArticlesStatement },
+      ...seededCollections.map((values) => ({ kind: 'insert', table: 'collections', values })),
+      { kind: 'insert', table: 'favoriteArticles', values: expect.any(Object) },
+      { kind: 'commit', inserts: 4 },
+      { kind: 'select', table: 'collections' },
+      { kind: 'select', table: 'favoriteArticles' },
+    ]);
+    const articleInsert = calls[6] as Extract<Call, { kind: 'insert' }>;
+    expect(Object.keys(articleInsert.values)).toEqual(articleColumns);
+  });
+
+  test('the engine sees only the creation, the seed inserts and the reads', async () => {
+    const statements: string[] = [];
+    const store = new SavedArticlesDb(
+      nodeSqlitePlugin({ directory, verbose: (sql) => statements.push(sql) }),
+    );
+    await store.getCollections();
+    await store.getSavedArticles();
+
+    const ours = statements.filter(
+      (sql) => !/^(PRAGMA|BEGIN|COMMIT|SAVEPOINT|RELEASE)\b/.test(sql),
+    );
+    expect(ours).toEqual([
+      collectionsStatement.trimStart(),
+      favoriteArticlesStatement.trimStart(),
+      ...seededCollections.map(
+        ({ collectionName }) =>
+          `INSERT INTO "collections" ("collectionName") VALUES ('${collectionName}')`,
+      ),
+      `INSERT INTO "favoriteArticles" (${articleColumns.map((c) => `"${c}"`).join(', ')}) VALUES ('sourceIDTRY', 'sourceNameTry', 'sourceDescriptionTry', ${Array(12).fill("'sourceURL'").join(', ')})`,
+      'SELECT * FROM "collections"',
+      'SELECT * FROM "favoriteArticles"',
+    ]);
+  });
+});
+
+describe('opening', () => {
+  test('a reopened file is not created or seeded again', async () => {
+    await new SavedArticlesDb(nodeSqlitePlugin({ directory })).getCollections();
+
+    const calls: Call[] = [];
+    const later = new SavedArticlesDb(recording(nodeSqlitePlugin({ directory }), calls));
+    expect(await later.getCollections()).toEqual(seededCollections);
+    expect(await later.getSavedArticles()).toHaveLength(1);
+    expect(calls.map((call) => call.kind)).toEqual(['open', 'select', 'select']);
+    expect(readFile().collections).toHaveLength(3);
+  });
+
+  test('two first reads started together share one open, one creation and one seeding', async () => {
+    const calls: Call[] = [];
+    const store = new SavedArticlesDb(recording(nodeSqlitePlugin({ directory }), calls));
+
+    const [collections, articles] = await Promise.all([
+      store.getCollections(),
+      store.getSavedArticles(),
+    ]);
+
+    expect(collections).toEqual(seededCollections);
+    expect(articles).toHaveLength(1);
+    expect(calls.filter((call) => call.kind === 'open')).toHaveLength(1);
+    expect(calls.filter((call) => call.kind === 'execute')).toHaveLength(2);
+    expect(readFile().collections).toHaveLength(3);
+    expect(await store.database()).toBe(await store.database());
+  });
+
+  test('two stores on one plugin get the same database from its single-instance open', async () => {
+    const plugin = nodeSqlitePlugin({ directory });
+    const [first, second] = await Promise.all([
+      new SavedArticlesDb(plugin).database(),
+      new SavedArticlesDb(plugin).database(),
+    ]);
+    expect(first).toBe(second);
+    expect(readFile().collections).toHaveLength(3);
+  });
+
+  test('a file whose version is already set is opened as it is', async () => {
+    const db = new Database(filePath());
+    db.exec('CREATE TABLE collections(collectionName TEXT); PRAGMA user_version = 1');
+    db.prepare('INSERT INTO collections VALUES (?)').run('kept');
+    db.close();
+
+    const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
+    expect(await store.getCollections()).toEqual([{ collectionName: 'kept' }]);
+  });
+});
+
+describe('reads', () => {
+  test('an empty table answers null', async () => {
+    await new SavedArticlesDb(nodeSqlitePlugin({ directory })).getCollections();
+    const db = new Database(filePath());
+    db.exec('DELETE FROM collections; DELETE FROM favoriteArticles');
+    db.close();
+
+    const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
+    expect(await store.getCollections()).toBeNull();
+    expect(await store.getSavedArticles()).toBeNull();
+  });
+
+  test('a null column reads as null', async () => {
+    await new SavedArticlesDb(nodeSqlitePlugin({ directory })).getCollections();
+    const db = new Database(filePath());
+    db.prepare('INSERT INTO collections VALUES (NULL)').run();
+    db.close();
+
+    const collections = await new SavedArticlesDb(nodeSqlitePlugin({ directory })).getCollections();
+    expect(collections).toEqual([...seededCollections, { collectionName: null }]);
+  });
+});
+
+describe('a failed open', () => {
+  test('reaches the caller and is tried again by the next call', async () => {
+    // A plain file where the databases directory should be: no database can be opened in it.
+    const blocked = join(directory, 'databases');
+    writeFileSync(blocked, 'not a directory');
+    const store = new SavedArticlesDb(nodeSqlitePlugin({ directory: blocked }));
+
+    await expect(store.getCollections()).rejects.toThrow();
+    await expect(store.getSavedArticles()).rejects.toThrow();
+
+    rmSync(blocked);
+    expect(await store.getCollections()).toEqual(seededCollections);
+    expect(await store.getSavedArticles()).toHaveLength(1);
+  });
+
+  test('a failed creation statement leaves the file untouched and is tried again', async () => {
+    // A file without a version that already holds a "favoriteArticles" table: the second
+    // statement fails after the first has run.
+    const db = new Database(filePath());
+    db.exec('CREATE TABLE favoriteArticles(name TEXT)');
+    db.close();
+    const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
+
+    await expect(store.getCollections()).rejects.toThrow('table favoriteArticles already exists');
+    const file = readFileTables();
+    expect(file).toEqual({ version: 0, tables: ['favoriteArticles'] });
+
+    const fix = new Database(filePath());
+    fix.exec('DROP TABLE favoriteArticles');
+    fix.close();
+    expect(await store.getCollections()).toEqual(seededCollections);
+  });
+});
+
+function readFileTables() {
+  const db = new Database(filePath(), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    return {
+      version: db.pragma('user_version', { simple: true }),
+      tables: tables.map((t) => t.name),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+test('instance() is one store for the whole process', () => {
+  expect(SavedArticlesDb.instance()).toBe(SavedArticlesDb.instance());
+  expect(SavedArticlesDb.instance()).toBeInstanceOf(SavedArticlesDb);
+});

@@ -1,0 +1,47 @@
+// SQLite on expo-sqlite's async API, on Android, iOS and the web. The web build only offers the
+// async API without cross-origin isolation, so nothing here uses the sync one.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { makeOpener, type Connection } from './openDatabase';
+import type { SqlitePlugin, SqlRow } from './types';
+
+type ExpoSqlite = typeof import('expo-sqlite');
+
+// Required on first use rather than imported, so that the store's module also loads where
+// expo-sqlite has no JavaScript side (plain Node); a failed load is then a failed open.
+function expoSqlite(): ExpoSqlite {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-sqlite') as ExpoSqlite;
+}
+
+function splitPath(path: string): { directory: string; name: string } {
+  const slash = path.lastIndexOf('/');
+  return slash < 0
+    ? { directory: '.', name: path }
+    : { directory: path.slice(0, slash) || '/', name: path.slice(slash + 1) };
+}
+
+async function connectExpo(path: string): Promise<Connection> {
+  const { directory, name } = splitPath(path);
+  const db: SQLiteDatabase = await expoSqlite().openDatabaseAsync(name, {}, directory);
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => {
+      await db.runAsync(sql, params);
+    },
+    all: (sql) => db.getAllAsync<SqlRow>(sql),
+    close: () => db.closeAsync(),
+  };
+}
+
+export const expoSqlitePlugin: SqlitePlugin = {
+  databasesPath: async () => {
+    const directory: unknown = expoSqlite().defaultDatabaseDirectory;
+    if (typeof directory !== 'string' || directory === '') {
+      throw new Error('SQLite reports no directory for databases');
+    }
+    return directory;
+  },
+  joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
+  open: makeOpener(connectExpo),
+};
