@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LiveMatch } from '../service/records';
 import { MatchCard } from './MatchCard';
 import { navigationRef } from './navigation';
 import { TestStack } from './testStack';
+import type { LiveMatch } from '../service/records';
 
 const match: LiveMatch = {
   match: '3rd ODI',

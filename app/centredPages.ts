@@ -1,5 +1,4 @@
 import type { ViewStyle } from 'react-native';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
 import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 /** Share of the carousel's width that one page takes; the rest shows the neighbours. */
@@ -18,16 +17,10 @@ export function centredPageAnimation(carouselWidth: number, pageWidth: number) {
   const pull = ((1 - neighbourScale) * pageWidth) / 2;
   return (progress: number): ViewStyle => {
     'worklet';
-    const translateX =
-      inset + interpolate(progress, [-1, 0, 1], [-(pageWidth - pull), 0, pageWidth - pull]);
-    const scale = interpolate(
-      progress,
-      [-1, 0, 1],
-      [neighbourScale, 1, neighbourScale],
-      Extrapolation.CLAMP,
-    );
-    const zIndex = Math.round(interpolate(progress, [-1, 0, 1], [0, 100, 0], Extrapolation.CLAMP));
-    return { transform: [{ translateX }, { scale }], zIndex };
+    const nearness = 1 - Math.min(Math.abs(progress), 1);
+    const translateX = inset + progress * (pageWidth - pull);
+    const scale = neighbourScale + (1 - neighbourScale) * nearness;
+    return { transform: [{ translateX }, { scale }], zIndex: Math.round(100 * nearness) };
   };
 }
 

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { openArticle } from '../app/navigation';
-import type { Article } from '../service/records';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
+import { openArticle } from '../app/navigation';
+import type { Article } from '../service/records';
 
 export function HeadlineCard({ article }: { article: Article }) {
   const age = articleAgeOrNull(article.published_date, 'en');

@@ -5,12 +5,12 @@ import { Easing } from 'react-native-reanimated';
 import type { CarouselAnimation, CarouselRenderItem } from 'react-native-reanimated-carousel';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { FeedView } from './FeedView';
+import { HeadlineCard } from './HeadlineCard';
 import { centredPageAnimation, configureHorizontalPan, pageFraction } from '../app/centredPages';
 import type { Feed } from '../service/feeds';
 import { TopHeadlinesBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
-import { FeedView } from './FeedView';
-import { HeadlineCard } from './HeadlineCard';
 
 const carouselHeight = 180;
 const advanceEveryMs = 5000;

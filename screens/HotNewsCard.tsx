@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { articleAgeOrNull } from './articleAge';
+import { articlePicture } from './articlePicture';
 import { openArticle } from '../app/navigation';
 import { accentColor } from '../app/settings';
 import type { Article } from '../service/records';
-import { articleAgeOrNull } from './articleAge';
-import { articlePicture } from './articlePicture';
 
 export function HotNewsCard({ article }: { article: Article }) {
   const age = articleAgeOrNull(article.published_date, 'en');

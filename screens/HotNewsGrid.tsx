@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Feed } from '../service/feeds';
-import { HotNewsBloc } from '../service/feeds';
-import type { Article, ArticlesResponse } from '../service/records';
 import { FeedView } from './FeedView';
 import { HotNewsCard } from './HotNewsCard';
 import { hotNewsPanelHeight } from './hotNewsLayout';
+import type { Feed } from '../service/feeds';
+import { HotNewsBloc } from '../service/feeds';
+import type { Article, ArticlesResponse } from '../service/records';
 
 const renderCell: ListRenderItem<Article> = ({ item }) => (
   <View style={styles.cell}>
