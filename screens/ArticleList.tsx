@@ -1,0 +1,43 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { Article, ArticlesResponse } from '../service/records';
+import { ArticleRow, articleRowHeight } from './ArticleRow';
+
+const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleRow article={item} />;
+
+// Links may repeat or be absent, so the position keeps keys unique.
+const keyExtractor = (item: Article, index: number) => `${index}:${item.link ?? ''}`;
+
+const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: number) => ({
+  length: articleRowHeight,
+  offset: articleRowHeight * index,
+  index,
+});
+
+export function ArticleList({ response }: { response: ArticlesResponse }) {
+  if (response.articles.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text>No Articles</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="article-list"
+      data={response.articles}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      initialNumToRender={6}
+      windowSize={5}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, width: '100%', padding: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { openArticle } from '../app/navigation';
+import type { Article } from '../service/records';
+import { fallbackPictureUrl } from '../service/ServiceConfig';
+import { articleAgeOrNull } from './articleAge';
+
+export const articleRowHeight = 150;
+
+const placeholder = require('../assets/img/placeholder.jpg');
+
+/** Only an absent "media" falls back; an empty one is handed to the picture view as it is. */
+export function pictureAddress(article: Article): string {
+  return article.media ?? fallbackPictureUrl;
+}
+
+export function ArticleRow({ article }: { article: Article }) {
+  const { width } = useWindowDimensions();
+  const age = articleAgeOrNull(article.published_date, 'en');
+  return (
+    <Pressable
+      testID="article-row"
+      accessibilityRole="button"
+      onPress={() => openArticle(article)}
+      style={styles.row}
+    >
+      <View style={[styles.text, { width: (width * 3) / 5 }]}>
+        {/* A runaway title is clipped so the row keeps its height. */}
+        <Text style={styles.title} numberOfLines={5}>
+          {article.title ?? ''}
+        </Text>
+        <View style={styles.ageArea}>{age !== null && <Text style={styles.age}>{age}</Text>}</View>
+      </View>
+      <Image
+        testID="article-picture"
+        source={{ uri: pictureAddress(article) }}
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        style={{ width: (width * 2) / 5, height: 130 }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: articleRowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+    overflow: 'hidden',
+  },
+  text: { height: '100%', padding: 10 },
+  title: { color: '#000000', fontSize: 14 },
+  ageArea: { flex: 1, justifyContent: 'flex-end' },
+  age: { fontSize: 10, color: 'rgba(0, 0, 0, 0.38)' },
+});

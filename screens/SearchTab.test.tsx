@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FeedBloc } from '../service/feeds';
+import type { Article, ArticlesResponse } from '../service/records';
+import { SearchTab } from './SearchTab';
+import { TestNavigator } from './testNavigator';
+
+function article(title: string): Article {
+  return {
+    clean_url: 'wicketwire.com',
+    title,
+    summary: null,
+    link: null,
+    media: null,
+    published_date: null,
+  };
+}
+
+const answer: ArticlesResponse = {
+  articles: [article('Kohli hits a hundred'), article('Rain at Lord’s'), article('Kohli out lbw')],
+  error: '',
+};
+
+function countingFeed(respond: (call: number) => ArticlesResponse = () => answer) {
+  const counter = { calls: 0 };
+  const feed = new FeedBloc(async () => respond(++counter.calls));
+  return { feed, counter };
+}
+
+// Lets the answers of the loads just asked for reach the list, inside act.
+function settle() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+}
+
+function titles(): string[] {
+  return screen.queryAllByTestId('article-row').map((row) => {
+    const [title] = row.findAll((node) => typeof node.props.children === 'string');
+    return title.props.children as string;
+  });
+}
+
+describe('SearchTab', () => {
+  it('loads once when shown, then shows every article with an empty field and the idle icon', async () => {
+    const { feed, counter } = countingFeed();
+    render(
+      <TestNavigator>
+        <SearchTab feed={feed} />
+      </TestNavigator>,
+    );
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
+    expect(await screen.findAllByTestId('article-row')).toHaveLength(3);
+    expect(counter.calls).toBe(1);
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+    expect(screen.getByTestId('search-idle')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
+  it('asks one load per change of the text and narrows the list to it', async () => {
+    const { feed, counter } = countingFeed();
+    render(<SearchTab feed={feed} />);
+    await screen.findAllByTestId('article-row');
+    const input = screen.getByPlaceholderText('Search...');
+
+    fireEvent.changeText(input, 'k');
+    expect(screen.getByTestId('search-clear')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-idle')).toBeNull();
+    fireEvent.changeText(input, 'ko');
+    fireEvent.changeText(input, 'koh');
+    expect(counter.calls).toBe(4);
+    await settle();
+
+    expect(screen.getAllByTestId('article-row')).toHaveLength(2);
+    expect(titles()).toEqual(['Kohli hits a hundred', 'Kohli out lbw']);
+
+    fireEvent.changeText(input, 'kohx');
+    await settle();
+    expect(screen.getByText('No Articles')).toBeOnTheScreen();
+  });
+
+  it('deleting the last character by hand shows the idle icon and asks a load', async () => {
+    const { feed, counter } = countingFeed();
+    render(<SearchTab feed={feed} />);
+    await screen.findAllByTestId('article-row');
+    const input = screen.getByPlaceholderText('Search...');
+    fireEvent.changeText(input, 'r');
+    fireEvent.changeText(input, '');
+    expect(counter.calls).toBe(3);
+    expect(screen.getByTestId('search-idle')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getAllByTestId('article-row')).toHaveLength(3);
+  });
+
+  it('the clear button empties the field, shows the idle icon and asks one more load', async () => {
+    const { feed, counter } = countingFeed();
+    render(<SearchTab feed={feed} />);
+    await screen.findAllByTestId('article-row');
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'rain');
+    await settle();
+    expect(screen.getAllByTestId('article-row')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(counter.calls).toBe(3);
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+    expect(screen.getByTestId('search-idle')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    await settle();
+    expect(screen.getAllByTestId('article-row')).toHaveLength(3);
+  });
+
+  it('a failed answer shows its text below the field, which keeps its text and stays usable', async () => {
+    const failure = 'Error occurred while fetching search data';
+    const { feed, counter } = countingFeed((call) =>
+      call === 2 ? { articles: [article('Kohli hits a hundred')], error: failure } : answer,
+    );
+    render(<SearchTab feed={feed} />);
+    await screen.findAllByTestId('article-row');
+    const input = screen.getByPlaceholderText('Search...');
+
+    fireEvent.changeText(input, 'kohli');
+    await settle();
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('article-row')).toHaveLength(0);
+    expect(input.props.value).toBe('kohli');
+
+    fireEvent.changeText(input, 'kohl');
+    await settle();
+    expect(screen.getAllByTestId('article-row')).toHaveLength(2);
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(counter.calls).toBe(3);
+  });
+});

@@ -1,0 +1,104 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { SearchBloc } from '../service/feeds';
+import type { Feed } from '../service/feeds';
+import type { ArticlesResponse } from '../service/records';
+import { ArticleList } from './ArticleList';
+import { FeedView } from './FeedView';
+import { filterArticles } from './searchFilter';
+
+type Props = { feed?: Feed<ArticlesResponse> };
+
+// Every change of the text asks for a load of its own, nothing merged or skipped; the list shows
+// whichever answer arrived last, narrowed to what the field holds now.
+export function SearchTab({ feed = SearchBloc }: Props) {
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void feed.load();
+  }, [feed]);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    void feed.load();
+  };
+
+  const clear = () => {
+    input.current?.blur();
+    setText('');
+    void feed.load();
+  };
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          testID="search-input"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Search..."
+          placeholderTextColor="#9E9E9E"
+          style={styles.input}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        {text === '' ? (
+          <View testID="search-idle" style={styles.idle}>
+            <MaterialIcons name="search" size={16} color="#757575" />
+          </View>
+        ) : (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={clear}
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={24} color="#757575" />
+          </Pressable>
+        )}
+      </View>
+      <FeedView stream={feed.stream} testID="search-results">
+        {(response) => <SearchResults response={response} query={text} />}
+      </FeedView>
+    </View>
+  );
+}
+
+function SearchResults({ response, query }: { response: ArticlesResponse; query: string }) {
+  const narrowed = useMemo(
+    () => ({ ...response, articles: filterArticles(response.articles, query) }),
+    [response, query],
+  );
+  return <ArticleList response={narrowed} />;
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  field: {
+    margin: 10,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    paddingLeft: 20,
+    paddingRight: 4,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    color: '#000000',
+    fontSize: 14,
+    padding: 0,
+    outlineWidth: 0,
+  },
+  idle: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  clear: { padding: 8 },
+});

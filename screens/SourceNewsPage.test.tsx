@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { firstValueFrom } from 'rxjs';
+
+import { FeedBloc } from '../service/feeds';
+import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
+import { SourceNewsPage } from './SourceNewsPage';
+import { SourcesTab } from './SourcesTab';
+import { TestNavigator } from './testNavigator';
+
+function article(title: string, clean_url: string | null): Article {
+  return { clean_url, title, summary: null, link: null, media: null, published_date: null };
+}
+
+const boundary: NewsSource = {
+  id: 'boundaryline',
+  name: 'Boundary Line',
+  description: 'Scores and stories from the rope',
+};
+
+const news: ArticlesResponse = {
+  articles: [
+    article('Rope catch wins it', 'boundaryline'),
+    article('Spin twins strike', 'pitchside'),
+    article('Named by its title', 'boundary line'),
+    article('No address at all', null),
+  ],
+  error: '',
+};
+
+function countingFeed(respond: () => ArticlesResponse = () => news) {
+  const counter = { calls: 0 };
+  const feed = new FeedBloc(async () => {
+    counter.calls += 1;
+    return respond();
+  });
+  return { feed, counter };
+}
+
+function rowTitles(): string[] {
+  return screen
+    .queryAllByTestId('article-row')
+    .map((row) => within(row).getByText(/./).props.children as string);
+}
+
+function renderPage(source: NewsSource, respond?: () => ArticlesResponse) {
+  const { feed, counter } = countingFeed(respond);
+  const view = render(
+    <TestNavigator>
+      <SourceNewsPage source={source} feed={feed} />
+    </TestNavigator>,
+  );
+  return { feed, counter, ...view };
+}
+
+describe('SourceNewsPage', () => {
+  it('shows the header at once, then only the articles of its source', async () => {
+    const { counter } = renderPage(boundary);
+    const header = screen.getByTestId('source-news-header');
+    expect(within(header).getByText('Boundary Line')).toBeOnTheScreen();
+    expect(within(header).getByText('Scores and stories from the rope')).toBeOnTheScreen();
+    expect(within(header).getByTestId('source-logo').props.source).toEqual([
+      expect.objectContaining({
+        testUri: expect.stringMatching(/assets\/logos\/boundaryline\.png$/),
+      }),
+    ]);
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
+
+    await screen.findAllByTestId('article-row');
+    expect(rowTitles()).toEqual(['Rope catch wins it', 'Named by its title']);
+    expect(counter.calls).toBe(1);
+  });
+
+  it('shows "No Articles" when no article is from its source', async () => {
+    renderPage({ id: 'elsewhere', name: 'Elsewhere', description: '' });
+    expect(await screen.findByText('No Articles')).toBeOnTheScreen();
+    expect(screen.getByText('Elsewhere')).toBeOnTheScreen();
+  });
+
+  it('keeps the header above a failed answer', async () => {
+    renderPage(boundary, () => ({ ...news, error: 'Error occurred while fetching getSourceNews' }));
+    expect(
+      await screen.findByText('Error occurred while fetching getSourceNews'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Boundary Line')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('article-row')).toHaveLength(0);
+  });
+
+  it('copes with a source without logo, name or description', async () => {
+    renderPage({ id: 'gully', name: null, description: null });
+    expect(within(screen.getByTestId('source-news-header')).getByText('G')).toBeOnTheScreen();
+    expect(await screen.findByText('No Articles')).toBeOnTheScreen();
+  });
+
+  it('empties the shared feed when it closes, so the next page waits for its own answer', async () => {
+    const { feed, unmount } = renderPage(boundary);
+    await screen.findAllByTestId('article-row');
+    expect(await firstValueFrom(feed.stream)).toBe(news);
+    unmount();
+    expect(await firstValueFrom(feed.stream)).toBeNull();
+  });
+});
+
+describe('opening a source from the grid', () => {
+  it('opens its page, and back returns to the grid as it was', async () => {
+    const sources: SourcesResponse = {
+      sources: [{ id: 'pitchside', name: 'Pitchside', description: 'From the square' }, boundary],
+      error: '',
+    };
+    let sourceLoads = 0;
+    const sourcesFeed = new FeedBloc(async () => {
+      sourceLoads += 1;
+      return sources;
+    });
+    // The second page's answer waits until the test lets it through.
+    let newsLoads = 0;
+    let release = () => {};
+    const newsFeed = new FeedBloc(async () => {
+      newsLoads += 1;
+      if (newsLoads === 2) await new Promise<void>((resolve) => (release = resolve));
+      return news;
+    });
+    render(
+      <TestNavigator sourceNewsFeed={newsFeed}>
+        <SourcesTab feed={sourcesFeed} />
+      </TestNavigator>,
+    );
+
+    fireEvent.press((await screen.findAllByTestId('source-cell'))[1]);
+    expect(await screen.findByText('Scores and stories from the rope')).toBeOnTheScreen();
+    await screen.findAllByTestId('article-row');
+    expect(rowTitles()).toEqual(['Rope catch wins it', 'Named by its title']);
+
+    fireEvent.press(screen.getByTestId('source-news-back'));
+    expect(await screen.findAllByTestId('source-cell')).toHaveLength(2);
+    expect(screen.queryByTestId('source-news-header')).toBeNull();
+    expect(await firstValueFrom(newsFeed.stream)).toBeNull();
+
+    fireEvent.press(screen.getAllByTestId('source-cell')[0]);
+    expect(await screen.findByText('From the square')).toBeOnTheScreen();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('article-row')).toHaveLength(0);
+
+    await act(async () => release());
+    expect(await screen.findByText('Spin twins strike')).toBeOnTheScreen();
+    expect(rowTitles()).toEqual(['Spin twins strike']);
+    expect(newsLoads).toBe(2);
+    expect(sourceLoads).toBe(1);
+  });
+});

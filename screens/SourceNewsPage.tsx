@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../app/navigation';
+import { accentColor } from '../app/settings';
+import { SourceNewsBloc } from '../service/feeds';
+import type { Feed } from '../service/feeds';
+import type { ArticlesResponse, NewsSource } from '../service/records';
+import { ArticleList } from './ArticleList';
+import { FeedView } from './FeedView';
+import { SourceLogo } from './SourceCell';
+import { articlesOfSource } from './sourceMatch';
+
+type Props = {
+  source: NewsSource;
+  feed?: Feed<ArticlesResponse> & { clear(): void };
+};
+
+const logoSize = 80;
+const ringWidth = 2;
+
+function goBack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function SourceNewsPage({ source, feed = SourceNewsBloc }: Props) {
+  const insets = useSafeAreaInsets();
+
+  // Every source page shares one feed; emptying it on close makes the next page wait for its
+  // own answer instead of showing this one's.
+  useEffect(() => {
+    void feed.load();
+    return () => feed.clear();
+  }, [feed]);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.topBar, { paddingTop: insets.top, height: 40 + insets.top }]}>
+        <Pressable
+          testID="source-news-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.header} testID="source-news-header">
+        <View style={styles.ring}>
+          <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+        </View>
+        <Text style={styles.name}>{source.name ?? ''}</Text>
+        <Text style={styles.description}>{source.description ?? ''}</Text>
+      </View>
+      <FeedView stream={feed.stream} testID="source-news">
+        {(response) => <SourceArticles response={response} source={source} />}
+      </FeedView>
+    </View>
+  );
+}
+
+function SourceArticles({ response, source }: { response: ArticlesResponse; source: NewsSource }) {
+  const narrowed = useMemo(
+    () => ({ ...response, articles: articlesOfSource(response.articles, source) }),
+    [response, source],
+  );
+  return <ArticleList response={narrowed} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: accentColor, flexDirection: 'row', alignItems: 'center' },
+  back: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    width: '100%',
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+  },
+  ring: {
+    width: logoSize,
+    height: logoSize,
+    borderRadius: logoSize / 2,
+    borderWidth: ringWidth,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: '#FFFFFF', fontSize: 16, marginTop: 5, textAlign: 'center' },
+  description: { color: '#FFFFFF', fontSize: 12, marginTop: 5, textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { SourcesBloc } from '../service/feeds';
+import type { Feed } from '../service/feeds';
+import type { NewsSource, SourcesResponse } from '../service/records';
+import { FeedView } from './FeedView';
+import { SourceCell } from './SourceCell';
+
+const columns = 3;
+const cellRatio = 0.86;
+
+const renderItem: ListRenderItem<NewsSource> = ({ item }) => (
+  <View style={styles.cell}>
+    <SourceCell source={item} />
+  </View>
+);
+
+const keyExtractor = (item: NewsSource, index: number) => `${index}:${item.id ?? ''}`;
+
+type Props = { feed?: Feed<SourcesResponse> };
+
+export function SourcesTab({ feed = SourcesBloc }: Props) {
+  useEffect(() => {
+    void feed.load();
+  }, [feed]);
+
+  return (
+    <View style={styles.tab}>
+      <FeedView stream={feed.stream} testID="sources">
+        {(response) => <SourcesGrid sources={response.sources} />}
+      </FeedView>
+    </View>
+  );
+}
+
+function SourcesGrid({ sources }: { sources: NewsSource[] }) {
+  return (
+    <FlatList
+      testID="sources-grid"
+      data={sources}
+      numColumns={columns}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  cell: { width: `${100 / columns}%`, aspectRatio: cellRatio },
+});

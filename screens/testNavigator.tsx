@@ -1,0 +1,45 @@
+// A real navigator for component tests: the screen under test is the Home page, and the pages it
+// opens render a line naming what they were opened with, so a test can see where a tap led. Given
+// a source-news feed, the source page is the real one over that feed.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../app/navigation';
+import type { RootStackParamList } from '../app/navigation';
+import type { Feed } from '../service/feeds';
+import type { ArticlesResponse } from '../service/records';
+import { SourceNewsPage } from './SourceNewsPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = {
+  children: ReactNode;
+  sourceNewsFeed?: Feed<ArticlesResponse> & { clear(): void };
+};
+
+export function TestNavigator({ children, sourceNewsFeed }: Props) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="Home">{() => children}</Stack.Screen>
+        <Stack.Screen name="ArticleDetail">
+          {({ route }) => <Text>{`Opened article: ${route.params.article.title}`}</Text>}
+        </Stack.Screen>
+        <Stack.Screen name="SourceNews">
+          {({ route }) =>
+            sourceNewsFeed ? (
+              <SourceNewsPage source={route.params.source} feed={sourceNewsFeed} />
+            ) : (
+              <Text>{`Opened source: ${route.params.source.id}`}</Text>
+            )
+          }
+        </Stack.Screen>
+        <Stack.Screen name="WebPage">
+          {({ route }) => <Text>{`Opened page: ${route.params.address}`}</Text>}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
