@@ -1,0 +1,211 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { hindiHeading } from '../app/HomeTab';
+import { feedAnswer, matchesAnswer } from '../server/answers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// The service's answers are worked out from the sample data; only their order and texts matter.
+const origin = 'http://sample.invalid';
+const matches = matchesAnswer(origin) as { match: string; locationtime: string }[];
+const english = feedAnswer('en', origin, Date.now());
+const hindi = feedAnswer('hi', origin, Date.now());
+
+const headings = ['Ongoing Matches', hindiHeading, 'Hot news - English'] as const;
+const sections = [
+  {
+    testId: 'ongoing-matches',
+    card: 'match-card',
+    error: 'Error occurred while fetching Ongoing Matches',
+  },
+  {
+    testId: 'hindi-headlines',
+    card: 'headline-card',
+    error: 'Error occurred while fetching getTopHeadlines',
+  },
+  { testId: 'hot-news', card: 'hot-news-card', error: 'Error occurred while fetching Hot News' },
+];
+
+async function top(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())!.y;
+}
+
+/** The text of the page the carousel shows at full size in its middle. */
+async function centreCard(page: Page, testId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const cards = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+    const middle = window.innerWidth / 2;
+    const centred = cards.find((card) => {
+      const box = card.getBoundingClientRect();
+      return Math.abs(box.left + box.width / 2 - middle) < 4;
+    });
+    if (!centred) throw new Error(`no ${id} in the middle`);
+    return centred.innerText;
+  }, testId);
+}
+
+/** Drags the carousel under `card` sideways by `dx` as a finger or mouse would. */
+async function swipe(page: Page, card: Locator, dx: number): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 4;
+  const x = page.viewportSize()!.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+  await page.waitForTimeout(900);
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.getByTestId('home-tab').waitFor();
+  for (const section of sections) {
+    await page.getByTestId(section.testId).getByTestId(section.card).first().waitFor();
+  }
+}
+
+describe('the home tab against the sample service', () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('fills all three sections, each under its own heading', async () => {
+    const { page, context, consoleLines } = await openPage(browser, app.url);
+    await waitForHome(page);
+
+    const headingTops = await Promise.all(
+      headings.map((text) => top(page.getByText(text, { exact: true }))),
+    );
+    const sectionTops = await Promise.all(sections.map((s) => top(page.getByTestId(s.testId))));
+    for (let i = 0; i < sections.length; i += 1) {
+      expect(sectionTops[i]).toBeGreaterThan(headingTops[i]);
+      if (i + 1 < headings.length) expect(sectionTops[i]).toBeLessThan(headingTops[i + 1]);
+    }
+
+    expect(await centreCard(page, 'match-card')).toContain(matches[0].match);
+    expect(await centreCard(page, 'match-card')).toContain(matches[0].locationtime);
+    // The Hindi feed under the Hindi heading, the English feed under the English one.
+    const headlines = page.getByTestId('hindi-headlines');
+    await headlines.getByText(hindi[0].title, { exact: true }).waitFor();
+    expect(await headlines.getByText(english[0].title, { exact: true }).count()).toBe(0);
+    const hotNews = page.getByTestId('hot-news');
+    await hotNews.getByText(english[0].title, { exact: true }).waitFor();
+    await hotNews.getByText(english[1].title, { exact: true }).waitFor();
+    expect(await hotNews.getByText(hindi[0].title, { exact: true }).count()).toBe(0);
+
+    const panel = (await page.getByTestId('hot-news-panel').boundingBox())!;
+    expect(panel.height).toBeCloseTo((english.length / 2) * 210, 0);
+
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, 'home-filled');
+    await page.getByText('Hot news - English', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-hot-news');
+    await context.close();
+  });
+
+  test('the matches carousel wraps around both ways', async () => {
+    const { page, context } = await openPage(browser, app.url);
+    await waitForHome(page);
+    const strip = page.getByTestId('ongoing-matches');
+    const last = matches[matches.length - 1];
+
+    await swipe(page, strip, -220);
+    expect(await centreCard(page, 'match-card')).toContain(matches[1].match);
+    await swipe(page, strip, 220);
+    expect(await centreCard(page, 'match-card')).toContain(matches[0].match);
+    await swipe(page, strip, 220);
+    expect(await centreCard(page, 'match-card')).toContain(last.match);
+    await screenshot(page, 'home-matches-wrapped');
+    await swipe(page, strip, -220);
+    expect(await centreCard(page, 'match-card')).toContain(matches[0].match);
+    await context.close();
+  });
+
+  test('the headline carousel moves on to the next headline by itself', async () => {
+    const { page, context } = await openPage(browser, app.url);
+    await waitForHome(page);
+    expect(await centreCard(page, 'headline-card')).toContain(hindi[0].title);
+    await page.waitForTimeout(6_500);
+    expect(await centreCard(page, 'headline-card')).toContain(hindi[1].title);
+    await context.close();
+  });
+
+  test('a hot-news card opens its detail page and back returns to the home tab', async () => {
+    const { page, context } = await openPage(browser, app.url);
+    await waitForHome(page);
+    const story = english[1];
+    await page.getByTestId('hot-news').getByText(story.title, { exact: true }).click();
+    await page.getByText('Read More').waitFor();
+    await page.getByText(story.title, { exact: true }).first().waitFor();
+    expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
+    await screenshot(page, 'home-hot-news-detail');
+
+    await page.goBack();
+    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('hot-news').getByText(story.title, { exact: true }).waitFor();
+    expect(await centreCard(page, 'match-card')).toContain(matches[0].match);
+    await context.close();
+  });
+
+  test('"Scorecard" opens the match\'s score page titled with its place and time', async () => {
+    const { page, context } = await openPage(browser, app.url);
+    await waitForHome(page);
+    const centre = page.getByTestId('match-card').filter({ hasText: matches[0].match }).first();
+    await centre.getByText('Scorecard', { exact: true }).click();
+    await page.getByText(matches[0].locationtime, { exact: true }).first().waitFor();
+    expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
+    await screenshot(page, 'home-scorecard');
+    await page.goBack();
+    await page.getByTestId('home-tab').waitFor();
+    await context.close();
+  });
+});
+
+describe.each(sections.map((section, index) => [section.testId, section, index] as const))(
+  'when the %s feed fails',
+  (_name, failed, index) => {
+    const fault = {
+      'ongoing-matches': 'ongoing:fail',
+      'hindi-headlines': 'topHeadlines:fail',
+      'hot-news': 'hotNews:fail',
+    }[failed.testId]!;
+    let app: RunningApp;
+    beforeAll(async () => {
+      app = await startApp({ fault });
+    });
+    afterAll(async () => {
+      await app.close();
+    });
+
+    test('its error text shows under its heading while the others show their cards', async () => {
+      const { page, context } = await openPage(browser, app.url);
+      await page.getByTestId('home-tab').waitFor();
+      const error = page.getByText(failed.error, { exact: true });
+      await error.waitFor();
+      expect(await top(error)).toBeGreaterThan(
+        await top(page.getByText(headings[index], { exact: true })),
+      );
+      if (index + 1 < headings.length) {
+        expect(await top(error)).toBeLessThan(
+          await top(page.getByText(headings[index + 1], { exact: true })),
+        );
+      }
+      expect(await page.getByTestId(failed.card).count()).toBe(0);
+      for (const other of sections.filter((s) => s !== failed)) {
+        await page.getByTestId(other.testId).getByTestId(other.card).first().waitFor();
+      }
+      await screenshot(page, `home-failed-${failed.testId}`);
+      await context.close();
+    });
+  },
+);
