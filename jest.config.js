@@ -19,8 +19,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,
-      // fast-check ships only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand)/)'],
+      // Shipped only as ES modules: fast-check, and the module babel-preset-expo reads
+      // EXPO_PUBLIC_* variables through.
+      transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|expo/virtual)/)'],
     },
   ],
 };

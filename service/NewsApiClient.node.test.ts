@@ -1,0 +1,484 @@
+import type { ServerResponse } from 'node:http';
+
+import './testing/iteratorHelpers';
+import * as fc from 'fast-check';
+
+import { keepFirstAnswer } from './appPackageName';
+import type { NewsApiClientOptions } from './NewsApiClient';
+import { NewsApiClient } from './NewsApiClient';
+import { makeServiceConfig } from './ServiceConfig';
+import type { Answer, LoopbackServer } from './testing/loopbackServer';
+import { json, startLoopbackServer } from './testing/loopbackServer';
+
+const key = '7e3b9d10f6a84c2eb5d07a9c1f3e6b82';
+const article = {
+  clean_url: 'cricketpost',
+  title: 'Rain stops play',
+  summary: '<p>Covers on.</p>',
+  link: 'https://cricketpost.example/rain',
+  media: null,
+  published_date: '2024-04-01 10:00:00',
+};
+const source = { id: 'cricketpost', name: 'Cricket Post', description: 'Daily cricket' };
+const match = {
+  match: '3rd T20I',
+  locationtime: 'Pune',
+  teams: [{ team: 'India', teamlink: 'https://scores.example/1' }],
+  batteamnameruns: [],
+  batsmanbowlerdetails: [],
+  stats: null,
+  status: [{ status: 'Live', statuslink: null }],
+};
+
+type OperationName =
+  | 'getOngoingMatches'
+  | 'getHotNews'
+  | 'getTopHeadlines'
+  | 'search'
+  | 'getSources'
+  | 'getSourceNews';
+
+type Row = {
+  name: OperationName;
+  method: 'GET' | 'POST';
+  path: string;
+  listKey: 'matches' | 'articles' | 'sources';
+  element: object;
+  errorText: string;
+};
+
+const operations: Row[] = [
+  {
+    name: 'getOngoingMatches',
+    method: 'POST',
+    path: '/api/v1/ongoing',
+    listKey: 'matches',
+    element: match,
+    errorText: 'Error occurred while fetching Ongoing Matches',
+  },
+  {
+    name: 'getHotNews',
+    method: 'POST',
+    path: '/api/v1/news/en/ipl',
+    listKey: 'articles',
+    element: article,
+    errorText: 'Error occurred while fetching Hot News',
+  },
+  {
+    name: 'getTopHeadlines',
+    method: 'POST',
+    path: '/api/v1/news/hi/ipl',
+    listKey: 'articles',
+    element: article,
+    errorText: 'Error occurred while fetching getTopHeadlines',
+  },
+  {
+    name: 'search',
+    method: 'GET',
+    path: '/api/v1/news/en/ipl',
+    listKey: 'articles',
+    element: article,
+    errorText: 'Error occurred while fetching search data',
+  },
+  {
+    name: 'getSources',
+    method: 'GET',
+    path: '/api/v1/news/en/ipl',
+    listKey: 'sources',
+    element: source,
+    errorText: 'Error occurred while fetching getSources',
+  },
+  {
+    name: 'getSourceNews',
+    method: 'GET',
+    path: '/api/v1/news/hi/ipl',
+    listKey: 'articles',
+    element: article,
+    errorText: 'Error occurred while fetching getSourceNews',
+  },
+];
+const postOperations = operations.filter((row) => row.method === 'POST');
+
+let server: LoopbackServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+function clientFor(origin: string, options: NewsApiClientOptions = {}): NewsApiClient {
+  return new NewsApiClient(makeServiceConfig(origin, key), {
+    fetch: (input, init) => fetch(input, init),
+    packageName: async () => 'com.stumpvane.app',
+    ...options,
+  });
+}
+
+const renamed = {
+  matches: { match: '4th T20I' },
+  articles: { title: 'Second' },
+  sources: { id: 'second' },
+};
+// The element with each of its texts turned into a number.
+const numbered = (element: object) =>
+  Object.fromEntries(Object.entries(element).map(([k, v]) => [k, typeof v === 'string' ? 1 : v]));
+
+const failure = (row: Row) => ({ [row.listKey]: [], error: row.errorText });
+const success = (row: Row, list: unknown[]) => ({ [row.listKey]: list, error: '' });
+
+function within(promise: Promise<void>, ms: number): Promise<'done' | 'late'> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
+  return Promise.race([promise.then(() => 'done' as const), late]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
+function timersNow(): number {
+  return process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+}
+
+describe.each(operations)('$name', (row) => {
+  const call = (client: NewsApiClient) => client[row.name]();
+
+  test(`${row.method}s ${row.path} and decodes "${row.listKey}" in order`, async () => {
+    const second = { ...row.element, ...renamed[row.listKey] };
+    server.answer(json({ [row.listKey]: [row.element, second], other: [1] }));
+    const response = await call(clientFor(server.origin));
+    expect(response).toEqual(success(row, [row.element, second]));
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({ method: row.method, url: row.path });
+  });
+
+  test('an empty list is a success', async () => {
+    server.answer(json({ [row.listKey]: [] }));
+    expect(await call(clientFor(server.origin))).toEqual(success(row, []));
+  });
+
+  test('a 500 whose body has the right shape is a success', async () => {
+    server.answer(json({ [row.listKey]: [row.element] }, 500));
+    expect((await call(clientFor(server.origin))).error).toBe('');
+  });
+
+  test.each<[string, unknown]>([
+    ['a top level that is an array', [{ [row.listKey]: [] }]],
+    ['a top level that is null', null],
+    ['no list key', { items: [row.element] }],
+    ['null under the list key', { [row.listKey]: null }],
+    ['an object under the list key', { [row.listKey]: { 0: row.element } }],
+    [
+      'a list element that does not decode',
+      { [row.listKey]: [row.element, numbered(row.element)] },
+    ],
+  ])('%s gives the error text', async (_case, body) => {
+    server.answer(json(body));
+    expect(await call(clientFor(server.origin))).toEqual(failure(row));
+  });
+});
+
+describe('request framing', () => {
+  test.each(postOperations)('$name posts apiKey then apiHandle as a form', async (row) => {
+    server.answer(json({ [row.listKey]: [] }));
+    await clientFor(server.origin)[row.name]();
+    const [request] = server.received;
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.body).toBe(`apiKey=${key}&apiHandle=com.stumpvane.app`);
+  });
+
+  test.each([
+    ['an empty package name', '', 'apiHandle='],
+    ['a name that needs escaping', 'a b&c=d/é~', 'apiHandle=a+b%26c%3Dd%2F%C3%A9%7E'],
+  ])('%s is sent form-escaped', async (_case, name, expected) => {
+    server.answer(json({ articles: [] }));
+    await clientFor(server.origin, { packageName: async () => name }).getHotNews();
+    expect(server.received[0].body).toBe(`apiKey=${key}&${expected}`);
+  });
+
+  test('search GETs with no body and hot news POSTs the form, to one address', async () => {
+    server.answer(json({ articles: [] }));
+    const client = clientFor(server.origin);
+    await client.search();
+    await client.getHotNews();
+    const [get, post] = server.received;
+    expect([get.method, get.url, get.body]).toEqual(['GET', '/api/v1/news/en/ipl', '']);
+    expect(get.headers['content-type']).toBeUndefined();
+    expect([post.method, post.url]).toEqual(['POST', '/api/v1/news/en/ipl']);
+    expect(post.body).toContain('apiHandle=');
+  });
+
+  test('GET operations never ask for the package name', async () => {
+    server.answer(json({ articles: [], sources: [] }));
+    const packageName = jest.fn(async () => 'com.stumpvane.app');
+    const client = clientFor(server.origin, { packageName });
+    await client.search();
+    await client.getSources();
+    await client.getSourceNews();
+    expect(packageName).not.toHaveBeenCalled();
+  });
+});
+
+describe('package name lookup', () => {
+  test.each(postOperations)(
+    'a failed lookup gives the device info text from $name and sends nothing',
+    async (row) => {
+      server.answer(json({ [row.listKey]: [] }));
+      const response = await clientFor(server.origin, {
+        packageName: async () => {
+          throw new Error('no package information');
+        },
+      })[row.name]();
+      expect(response).toEqual({
+        [row.listKey]: [],
+        error: 'Error occurred while fetching Devie info',
+      });
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
+  test('after a failed lookup the next POST asks again, and a found name is kept', async () => {
+    server.answer(json({ articles: [], matches: [] }));
+    const answers = [() => Promise.reject(new Error('not yet')), () => Promise.resolve('com.x')];
+    let asked = 0;
+    const lookup = keepFirstAnswer(() => answers[Math.min(asked++, 1)]());
+    const hot = clientFor(server.origin, { packageName: lookup });
+    const ongoing = clientFor(server.origin, { packageName: lookup });
+
+    expect((await hot.getHotNews()).error).toBe('Error occurred while fetching Devie info');
+    expect((await ongoing.getOngoingMatches()).error).toBe('');
+    expect((await hot.getTopHeadlines()).error).toBe('');
+    expect(asked).toBe(2);
+    expect(server.received.map((r) => r.body)).toEqual([
+      `apiKey=${key}&apiHandle=com.x`,
+      `apiKey=${key}&apiHandle=com.x`,
+    ]);
+  });
+});
+
+describe('getSources failure line', () => {
+  test('getSources writes the error and its stack; the others write nothing', async () => {
+    server.answer(json({ articles: [article] }));
+    const client = clientFor(server.origin);
+    await client.search();
+    await client.getSourceNews();
+    await client.getHotNews();
+    server.answer(json({ matches: 'none', articles: 'none' }));
+    await client.getOngoingMatches();
+    await client.search();
+    expect(log).not.toHaveBeenCalled();
+
+    expect((await client.getSources()).error).toBe('Error occurred while fetching getSources');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(
+      /^excption occured: Error: .+ stackTrance: Error: .*\n\s+at /s,
+    );
+  });
+});
+
+describe('service address', () => {
+  test.each([
+    ['plain http to another host', 'http://news.example'],
+    ['an address with a path', 'https://news.example/api'],
+    ['another scheme', 'ftp://127.0.0.1'],
+    ['no address at all', ''],
+    ['a relative address', '/api'],
+  ])('%s makes every operation answer its error text, sending nothing', async (_case, origin) => {
+    const sent: string[] = [];
+    const client = clientFor(origin, {
+      fetch: (input, init) => {
+        sent.push(input);
+        return fetch(input, init);
+      },
+    });
+    for (const row of operations) expect(await client[row.name]()).toEqual(failure(row));
+    expect(sent).toEqual([]);
+  });
+
+  test.each(['localhost', '127.0.0.1'])('plain http to %s is allowed', async (host) => {
+    server.answer(json({ articles: [] }));
+    const origin = `http://${host}:${server.port}`;
+    expect((await clientFor(origin).search()).error).toBe('');
+  });
+});
+
+describe('character sets', () => {
+  const bodyIn =
+    (contentType: string, bytes: Buffer): Answer =>
+    (_request, response) => {
+      response.writeHead(200, { 'content-type': contentType });
+      response.end(bytes);
+    };
+  const titled = (title: string) => `{"articles":[{"title":"${title}"}]}`;
+
+  test.each([
+    ['no charset as UTF-8', 'application/json', Buffer.from(titled('शतक é'), 'utf8'), 'शतक é'],
+    [
+      'the named charset',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from(titled('café'), 'latin1'),
+      'café',
+    ],
+    [
+      'a quoted charset',
+      'application/json; charset="utf-16le"',
+      Buffer.from(titled('छक्का'), 'utf16le'),
+      'छक्का',
+    ],
+    [
+      'a byte-order mark skipped',
+      'application/json; charset=utf-8',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(titled('ok'))]),
+      'ok',
+    ],
+  ])('reads the body in %s', async (_case, contentType, bytes, title) => {
+    server.answer(bodyIn(contentType, bytes));
+    const response = await clientFor(server.origin).search();
+    expect(response.articles[0]?.title).toBe(title);
+  });
+});
+
+describe('bad input', () => {
+  const mb20 = JSON.stringify({
+    articles: [{ ...article, summary: 'x'.repeat(20 * 1024 * 1024) }],
+  });
+  const good = json({ articles: [article] });
+  const sendRaw =
+    (status: number, contentType: string, body: string | Buffer): Answer =>
+    (_request, response) => {
+      response.writeHead(status, {
+        'content-type': contentType,
+        'content-length': Buffer.byteLength(body),
+      });
+      response.end(body);
+    };
+
+  test.each<[string, Answer]>([
+    ['malformed JSON', sendRaw(200, 'application/json', '{articles: [}')],
+    ['truncated JSON', sendRaw(200, 'application/json', '{"articles":[{"title":"Rain')],
+    ['an empty body', sendRaw(200, 'application/json', '')],
+    ['a wrongly typed answer', json({ articles: [{ ...article, published_date: 20240401 }] })],
+    [
+      'invalid UTF-8',
+      sendRaw(
+        200,
+        'application/json; charset=utf-8',
+        Buffer.concat([
+          Buffer.from('{"articles":[{"title":"'),
+          Buffer.from([0xff, 0xfe]),
+          Buffer.from('"}]}'),
+        ]),
+      ),
+    ],
+    ['an unknown charset', sendRaw(200, 'application/json; charset=x-klingon', '{"articles":[]}')],
+    ['an HTML error page', sendRaw(502, 'text/html', '<!doctype html><h1>502 Bad Gateway</h1>')],
+    ['a 20 MB answer with its length', sendRaw(200, 'application/json', mb20)],
+    [
+      'a 20 MB answer sent in chunks',
+      (_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        for (let at = 0; at < mb20.length; at += 1 << 20)
+          response.write(mb20.slice(at, at + (1 << 20)));
+        response.end();
+      },
+    ],
+    [
+      'a connection reset in the middle of the body',
+      (_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+        response.write('{"articles":[{"title":"Rain st');
+        setTimeout(() => response.socket?.destroy(), 20);
+      },
+    ],
+  ])('%s ends in the error text, and the next load works', async (_case, answer) => {
+    const client = clientFor(server.origin);
+    const timers = timersNow();
+    server.answer(answer);
+    expect(await client.search()).toEqual({
+      articles: [],
+      error: 'Error occurred while fetching search data',
+    });
+    expect(timersNow()).toBeLessThanOrEqual(timers);
+    server.answer(good);
+    expect(await client.search()).toEqual({ articles: [article], error: '' });
+  });
+
+  test('an answer refused before its body is read does not keep its connection', async () => {
+    let connectionClosed: Promise<void> = Promise.resolve();
+    server.answer((request, response) => {
+      connectionClosed = new Promise((resolve) => request.socket.on('close', () => resolve()));
+      const body = JSON.stringify({ articles: [{ ...article, summary: 'x'.repeat(4 << 20) }] });
+      sendRaw(200, 'application/json; charset=x-klingon', body)(request, response);
+    });
+    expect((await clientFor(server.origin).search()).error).toBe(
+      'Error occurred while fetching search data',
+    );
+    // Well before any keep-alive timeout would end it.
+    await expect(within(connectionClosed, 1000)).resolves.toBe('done');
+  });
+
+  test('a server that never answers is given up after the time limit, closing the request', async () => {
+    let requestClosed: Promise<void> = Promise.resolve();
+    server.answer((_request, response: ServerResponse) => {
+      requestClosed = new Promise((resolve) => response.on('close', () => resolve()));
+    });
+    const client = clientFor(server.origin, { timeoutMs: 200 });
+    const timers = timersNow();
+    const started = Date.now();
+    expect(await client.getHotNews()).toEqual({
+      articles: [],
+      error: 'Error occurred while fetching Hot News',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    await requestClosed;
+    expect(timersNow()).toBeLessThanOrEqual(timers);
+    server.answer(json({ articles: [article] }));
+    expect((await client.getHotNews()).articles).toEqual([article]);
+  });
+
+  test('a body that stops arriving is given up after the time limit too', async () => {
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"articles":[');
+    });
+    const response = await clientFor(server.origin, { timeoutMs: 200 }).getSourceNews();
+    expect(response.error).toBe('Error occurred while fetching getSourceNews');
+  });
+
+  test('a refused connection ends in the error text; the next load reaches a new server', async () => {
+    const gone = await startLoopbackServer();
+    const port = gone.port;
+    await gone.close();
+    const client = clientFor(`http://127.0.0.1:${port}`);
+    expect(await client.getSources()).toEqual({
+      sources: [],
+      error: 'Error occurred while fetching getSources',
+    });
+    const back = await startLoopbackServer(port);
+    try {
+      back.answer(json({ sources: [source] }));
+      expect(await client.getSources()).toEqual({ sources: [source], error: '' });
+    } finally {
+      await back.close();
+    }
+  });
+
+  test('any JSON answer ends in a response, never a throw', async () => {
+    const client = clientFor(server.origin);
+    await fc.assert(
+      fc.asyncProperty(fc.json(), async (body) => {
+        server.answer(sendRaw(200, 'application/json', body));
+        const response = await client.getSources();
+        expect(Array.isArray(response.sources)).toBe(true);
+        expect(['', 'Error occurred while fetching getSources']).toContain(response.error);
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
