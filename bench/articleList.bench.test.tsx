@@ -3,8 +3,8 @@
 // both see the same warm-up and machine noise.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Article } from '../service/records';
 import { ArticleList } from '../screens/ArticleList';
+import type { Article } from '../service/records';
 
 const rounds = 15;
 const viewport = { x: 0, y: 0, width: 412, height: 860 };

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Article } from '../service/records';
-import { fallbackPictureUrl } from '../service/ServiceConfig';
 import { ArticleList } from './ArticleList';
 import { TestNavigator } from './testNavigator';
+import type { Article } from '../service/records';
+import { fallbackPictureUrl } from '../service/ServiceConfig';
 
 function article(fields: Partial<Article>): Article {
   return {
@@ -40,7 +40,7 @@ describe('ArticleList', () => {
     ]);
     const rows = await screen.findAllByTestId('article-row');
     expect(rows).toHaveLength(3);
-    expect(screen.getAllByText(/ over$/).map((node) => node.props.children)).toEqual([
+    expect(screen.getAllByTestId('article-title').map((node) => node.props.children)).toEqual([
       'First over',
       'Second over',
       'Third over',

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import type { Article, ArticlesResponse } from '../service/records';
 import { ArticleRow, articleRowHeight } from './ArticleRow';
+import type { Article, ArticlesResponse } from '../service/records';
 
 const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleRow article={item} />;
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { articleAgeOrNull } from './articleAge';
 import { openArticle } from '../app/navigation';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
-import { articleAgeOrNull } from './articleAge';
 
 export const articleRowHeight = 150;
 
@@ -27,7 +27,7 @@ export function ArticleRow({ article }: { article: Article }) {
     >
       <View style={[styles.text, { width: (width * 3) / 5 }]}>
         {/* A runaway title is clipped so the row keeps its height. */}
-        <Text style={styles.title} numberOfLines={5}>
+        <Text testID="article-title" style={styles.title} numberOfLines={5}>
           {article.title ?? ''}
         </Text>
         <View style={styles.ageArea}>{age !== null && <Text style={styles.age}>{age}</Text>}</View>

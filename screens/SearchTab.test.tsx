@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FeedBloc } from '../service/feeds';
-import type { Article, ArticlesResponse } from '../service/records';
 import { SearchTab } from './SearchTab';
 import { TestNavigator } from './testNavigator';
+import { FeedBloc } from '../service/feeds';
+import type { Article, ArticlesResponse } from '../service/records';
 
 function article(title: string): Article {
   return {
@@ -33,10 +33,7 @@ function settle() {
 }
 
 function titles(): string[] {
-  return screen.queryAllByTestId('article-row').map((row) => {
-    const [title] = row.findAll((node) => typeof node.props.children === 'string');
-    return title.props.children as string;
-  });
+  return screen.queryAllByTestId('article-title').map((node) => node.props.children as string);
 }
 
 describe('SearchTab', () => {

@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { SearchBloc } from '../service/feeds';
-import type { Feed } from '../service/feeds';
-import type { ArticlesResponse } from '../service/records';
 import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { filterArticles } from './searchFilter';
+import { SearchBloc } from '../service/feeds';
+import type { Feed } from '../service/feeds';
+import type { ArticlesResponse } from '../service/records';
 
 type Props = { feed?: Feed<ArticlesResponse> };
 
@@ -33,7 +33,7 @@ export function SearchTab({ feed = SearchBloc }: Props) {
   };
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} testID="search-tab">
       <View style={styles.field}>
         <TextInput
           ref={input}

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logoFor } from './logos';
 import { openSourceNews } from '../app/navigation';
 import type { NewsSource } from '../service/records';
-import { logoFor } from './logos';
 
 function initialOf(source: NewsSource): string {
   const label = (source.name ?? '').trim() || (source.id ?? '').trim();

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { firstValueFrom } from 'rxjs';
 
-import { FeedBloc } from '../service/feeds';
-import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
 import { SourceNewsPage } from './SourceNewsPage';
 import { SourcesTab } from './SourcesTab';
 import { TestNavigator } from './testNavigator';
+import { FeedBloc } from '../service/feeds';
+import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
 
 function article(title: string, clean_url: string | null): Article {
   return { clean_url, title, summary: null, link: null, media: null, published_date: null };
@@ -37,9 +37,7 @@ function countingFeed(respond: () => ArticlesResponse = () => news) {
 }
 
 function rowTitles(): string[] {
-  return screen
-    .queryAllByTestId('article-row')
-    .map((row) => within(row).getByText(/./).props.children as string);
+  return screen.queryAllByTestId('article-title').map((node) => node.props.children as string);
 }
 
 function renderPage(source: NewsSource, respond?: () => ArticlesResponse) {

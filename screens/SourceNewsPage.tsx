@@ -3,15 +3,15 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ArticleList } from './ArticleList';
+import { FeedView } from './FeedView';
+import { SourceLogo } from './SourceCell';
+import { articlesOfSource } from './sourceMatch';
 import { navigationRef } from '../app/navigation';
 import { accentColor } from '../app/settings';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse, NewsSource } from '../service/records';
-import { ArticleList } from './ArticleList';
-import { FeedView } from './FeedView';
-import { SourceLogo } from './SourceCell';
-import { articlesOfSource } from './sourceMatch';
 
 type Props = {
   source: NewsSource;
@@ -49,7 +49,7 @@ export function SourceNewsPage({ source, feed = SourceNewsBloc }: Props) {
         </Pressable>
       </View>
       <View style={styles.header} testID="source-news-header">
-        <View style={styles.ring}>
+        <View style={styles.ring} testID="source-news-logo">
           <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
         </View>
         <Text style={styles.name}>{source.name ?? ''}</Text>

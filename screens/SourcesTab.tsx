@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { FeedView } from './FeedView';
+import { SourceCell } from './SourceCell';
 import { SourcesBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { NewsSource, SourcesResponse } from '../service/records';
-import { FeedView } from './FeedView';
-import { SourceCell } from './SourceCell';
 
 const columns = 3;
 const cellRatio = 0.86;
@@ -27,7 +27,7 @@ export function SourcesTab({ feed = SourcesBloc }: Props) {
   }, [feed]);
 
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} testID="sources-tab">
       <FeedView stream={feed.stream} testID="sources">
         {(response) => <SourcesGrid sources={response.sources} />}
       </FeedView>

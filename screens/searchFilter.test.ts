@@ -1,5 +1,5 @@
-import type { Article } from '../service/records';
 import { filterArticles } from './searchFilter';
+import type { Article } from '../service/records';
 
 function article(fields: Partial<Article>): Article {
   return {

@@ -1,5 +1,5 @@
-import type { Article } from '../service/records';
 import { articlesOfSource } from './sourceMatch';
+import type { Article } from '../service/records';
 
 function from(clean_url: string | null): Article {
   return {

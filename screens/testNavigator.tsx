@@ -6,11 +6,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { SourceNewsPage } from './SourceNewsPage';
 import { navigationRef } from '../app/navigation';
 import type { RootStackParamList } from '../app/navigation';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse } from '../service/records';
-import { SourceNewsPage } from './SourceNewsPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,83 @@
+import type { Browser, Locator } from 'playwright-core';
+
+import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { filterArticles } from '../screens/searchFilter';
+import { feedAnswer } from '../server/answers';
+
+async function waitUntil(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForTexts(locator: Locator, expected: string[]): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const texts = await locator.allInnerTexts();
+    if (JSON.stringify(texts) === JSON.stringify(expected)) return;
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${JSON.stringify(expected)}, shown ${JSON.stringify(texts)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+let browser: Browser;
+let app: RunningApp;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await startApp({ tabBar: true });
+});
+afterAll(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+test('typing narrows the results, one load per character, and clearing restores them', async () => {
+  const { page, context, consoleLines } = await openPage(browser, app.url);
+  const searchLoads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) {
+      searchLoads.push(request.url());
+    }
+  });
+  const answer = feedAnswer('en', app.url, Date.now());
+  const titlesFor = (query: string) => filterArticles(answer, query).map((a) => a.title ?? '');
+  const titles = page.getByTestId('article-title');
+
+  await page.getByTestId('tab-search').click();
+  const field = page.getByPlaceholder('Search...');
+  await field.waitFor();
+  await waitForTexts(titles, titlesFor(''));
+  expect(await page.getByTestId('search-idle').count()).toBe(1);
+  expect(searchLoads).toHaveLength(1);
+  await screenshot(page, 'search-all');
+
+  const query = 'eden';
+  expect(titlesFor(query).length).toBeGreaterThan(0);
+  expect(titlesFor(query).length).toBeLessThan(answer.length);
+  await field.click();
+  await field.pressSequentially(query, { delay: 30 });
+  await waitForTexts(titles, titlesFor(query));
+  expect(await page.getByTestId('search-clear').count()).toBe(1);
+  expect(await page.getByTestId('search-idle').count()).toBe(0);
+  await waitUntil(() => searchLoads.length >= 1 + query.length, 'one load per character');
+  expect(searchLoads).toHaveLength(1 + query.length);
+  await screenshot(page, 'search-narrowed');
+
+  await page.getByTestId('search-clear').click();
+  await waitForTexts(titles, titlesFor(''));
+  expect(await field.inputValue()).toBe('');
+  expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
+  expect(await page.getByTestId('search-idle').count()).toBe(1);
+  await waitUntil(() => searchLoads.length >= 2 + query.length, 'the load of clearing');
+  expect(searchLoads).toHaveLength(2 + query.length);
+  await screenshot(page, 'search-cleared');
+
+  await field.pressSequentially('zzzz');
+  await page.getByText('No Articles', { exact: true }).waitFor();
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,84 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { feeds, newestFirst } from '../server/answers';
+import { sources } from '../server/data/sources';
+
+// The source page narrows the one source-news answer (the Hindi feed) to its own articles.
+function titlesFrom(sourceId: string): string[] {
+  return newestFirst(feeds.hi)
+    .filter((seed) => seed.source === sourceId)
+    .map((seed) => seed.title);
+}
+
+function rowTitles(page: Page): Promise<string[]> {
+  return page.getByTestId('article-title').allInnerTexts();
+}
+
+async function waitForCount(locator: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+let browser: Browser;
+let app: RunningApp;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await startApp({ tabBar: true });
+});
+afterAll(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+test('the sources grid opens a page holding that source’s articles, and back returns', async () => {
+  const { page, context, consoleLines } = await openPage(browser, app.url);
+  await page.getByTestId('tab-sources').click();
+  const cells = page.getByTestId('source-cell');
+  await cells.first().waitFor();
+  await waitForCount(cells, sources.length);
+  expect(await cells.allInnerTexts()).toEqual(sources.map((s) => s.name));
+
+  // Three cells to a row, each a little taller than wide.
+  const boxes = await Promise.all(
+    [0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!),
+  );
+  expect(new Set(boxes.slice(0, 3).map((b) => Math.round(b.y))).size).toBe(1);
+  expect(boxes[1].x).toBeGreaterThan(boxes[0].x);
+  expect(boxes[3].y).toBeGreaterThan(boxes[0].y + boxes[0].height);
+  expect(Math.round(boxes[3].x)).toBe(Math.round(boxes[0].x));
+  const ratio = (boxes[0].width + 10) / (boxes[0].height + 10);
+  expect(ratio).toBeCloseTo(0.86, 2);
+  await screenshot(page, 'sources-grid');
+
+  const chosen = sources.find((s) => s.id === 'chaukachhakka')!;
+  await page.getByText(chosen.name, { exact: true }).click();
+  const header = page.getByTestId('source-news-header');
+  await header.getByText(chosen.description, { exact: true }).waitFor();
+  const logo = (await header.getByTestId('source-news-logo').boundingBox())!;
+  expect([logo.width, logo.height]).toEqual([80, 80]);
+  await page.getByTestId('article-row').first().waitFor();
+  expect(await rowTitles(page)).toEqual(titlesFrom(chosen.id));
+  const bar = (await page.getByTestId('source-news-back').boundingBox())!;
+  expect(bar.height).toBe(40);
+  await screenshot(page, 'source-news-page');
+
+  await page.getByTestId('source-news-back').click();
+  await cells.first().waitFor();
+  expect(await header.count()).toBe(0);
+
+  // The next page waits for its own answer, then shows its own source's articles.
+  const other = sources.find((s) => s.id === 'pitchside')!;
+  await page.getByText(other.name, { exact: true }).click();
+  await page.getByText(other.description, { exact: true }).waitFor();
+  await page.getByTestId('article-row').first().waitFor();
+  expect(await rowTitles(page)).toEqual(titlesFrom(other.id));
+
+  await page.goBack();
+  await cells.first().waitFor();
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});
