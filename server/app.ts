@@ -1,0 +1,262 @@
+// The sample news and match service: the six operations the app calls, the pages and pictures
+// their answers point at, and the app's web build. Several instances can run in one process.
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { feedAnswer, feeds, matchesAnswer, sourcesAnswer } from './answers';
+import { matches } from './data/matches';
+import {
+  articleIndexPage,
+  articlePage,
+  messagePage,
+  missingBuildPage,
+  scorecardIndexPage,
+  scorecardPage,
+} from './pages';
+
+export const defaultApiKey = '7e3b9d10f6a84c2eb5d07a9c1f3e6b82';
+export const defaultSlowMs = 5000;
+export const mediaRoot = path.join(__dirname, 'media');
+
+const operations = ['ongoing', 'hotNews', 'topHeadlines', 'englishFeed', 'sourceNews'] as const;
+export type Operation = (typeof operations)[number];
+
+export type Fault = { operation: Operation; mode: 'fail' | 'slow'; delayMs?: number };
+
+export type ServerOptions = {
+  webRoot?: string;
+  fault?: Fault | null;
+  apiKey?: string;
+  logger?: boolean;
+  https?: { key: Buffer; cert: Buffer };
+};
+
+// Longest delay a Node timer takes.
+const maxDelayMs = 2_147_483_647;
+
+/** Reads "hotNews:fail", "ongoing:slow" or "ongoing:slow:5000"; empty or absent means none. */
+export function parseFault(text: string | undefined): Fault | null {
+  if (text === undefined || text.trim() === '') return null;
+  const expected = `expected <operation>:fail or <operation>:slow[:<ms>] with an operation of ${operations.join(', ')}`;
+  const [operation, mode, delay, ...rest] = text.trim().split(':');
+  if (!(operations as readonly string[]).includes(operation)) {
+    throw new Error(`Unknown operation "${operation}" in fault "${text}": ${expected}`);
+  }
+  const known = operation as Operation;
+  if (rest.length > 0 || (mode !== 'fail' && mode !== 'slow')) {
+    throw new Error(`Unreadable fault "${text}": ${expected}`);
+  }
+  if (mode === 'fail') {
+    if (delay !== undefined) throw new Error(`Unreadable fault "${text}": ${expected}`);
+    return { operation: known, mode };
+  }
+  if (delay === undefined) return { operation: known, mode };
+  if (!/^\d+$/.test(delay) || Number(delay) > maxDelayMs) {
+    throw new Error(
+      `Unreadable delay "${delay}" in fault "${text}": a whole number of milliseconds`,
+    );
+  }
+  return { operation: known, mode, delayMs: Number(delay) };
+}
+
+const jsonType = 'application/json; charset=utf-8';
+const htmlType = 'text/html; charset=utf-8';
+
+// Host is echoed into every address of an answer, so anything but a plain host[:port] is refused.
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function pathOf(request: FastifyRequest): string {
+  const query = request.url.indexOf('?');
+  return query === -1 ? request.url : request.url.slice(0, query);
+}
+
+const reservedPrefix = /^\/(?:api|media|articles|scorecards)(?:\/|$)/;
+const apiPrefix = /^\/api(?:\/|$)/;
+
+function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).type(htmlType).send(html);
+}
+
+function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).type(jsonType).send(body);
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+// Comparing digests keeps the comparison constant-time whatever the length of the given key.
+function keyMatches(given: unknown, expected: string): boolean {
+  return typeof given === 'string' && timingSafeEqual(digest(given), digest(expected));
+}
+
+/** Slow answers wait here; closing the server lets every waiting answer go at once. */
+class Delays {
+  private readonly pending = new Set<() => void>();
+
+  wait(ms: number, reply: FastifyReply): Promise<'elapsed' | 'cancelled'> {
+    return new Promise((resolve) => {
+      const finish = (outcome: 'elapsed' | 'cancelled') => {
+        clearTimeout(timer);
+        this.pending.delete(cancel);
+        reply.raw.off('close', onClose);
+        resolve(outcome);
+      };
+      const cancel = () => finish('cancelled');
+      const onClose = () => finish('cancelled');
+      const timer = setTimeout(() => finish('elapsed'), ms);
+      this.pending.add(cancel);
+      // The caller gave up: no need to hold the timer any longer.
+      reply.raw.once('close', onClose);
+    });
+  }
+
+  cancelAll(): void {
+    for (const cancel of [...this.pending]) cancel();
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const apiKey = options.apiKey ?? defaultApiKey;
+  const fault = options.fault ?? null;
+  const webRoot = options.webRoot;
+  const hasWebBuild = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+
+  const base = { logger: options.logger ?? false };
+  const app = (options.https
+    ? Fastify({ ...base, https: options.https })
+    : Fastify(base)) as unknown as FastifyInstance;
+
+  const delays = new Delays();
+  app.addHook('preClose', async () => delays.cancelAll());
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostPattern.test(request.host)) {
+      return sendHtml(
+        reply,
+        400,
+        messagePage('Bad request', 'The Host header is not a host name.'),
+      );
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'Something went wrong on our side.' : (error.message ?? '');
+    if (apiPrefix.test(pathOf(request))) {
+      return sendJson(reply, status, { error: 'Request failed', message });
+    }
+    return sendHtml(reply, status, messagePage('Request failed', message));
+  });
+
+  await app.register(formbody);
+
+  await app.register(fastifyStatic, {
+    root: mediaRoot,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  } else {
+    app.get('/', async (_request, reply) => sendHtml(reply, 200, missingBuildPage()));
+  }
+
+  const requireKey = async (request: FastifyRequest, reply: FastifyReply) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    const given = body !== null && typeof body === 'object' ? body.apiKey : undefined;
+    if (!keyMatches(given, apiKey)) {
+      return sendJson(reply, 401, { error: 'Unauthorized', message: 'Missing or wrong apiKey' });
+    }
+  };
+
+  const answer = async (
+    operation: Operation,
+    reply: FastifyReply,
+    build: () => unknown,
+  ): Promise<FastifyReply> => {
+    if (fault?.operation === operation) {
+      if (fault.mode === 'fail') {
+        return sendHtml(
+          reply,
+          500,
+          messagePage('Service error', `The ${operation} operation is switched to fail.`),
+        );
+      }
+      const outcome = await delays.wait(fault.delayMs ?? defaultSlowMs, reply);
+      if (outcome === 'cancelled') {
+        return sendHtml(reply, 503, messagePage('Service closing', 'Try again shortly.'));
+      }
+    }
+    return sendJson(reply, 200, build());
+  };
+
+  const withKey = { preHandler: requireKey };
+  app.post('/api/v1/ongoing', withKey, async (request, reply) =>
+    answer('ongoing', reply, () => ({ matches: matchesAnswer(originOf(request)) })),
+  );
+  app.post('/api/v1/news/en/ipl', withKey, async (request, reply) =>
+    answer('hotNews', reply, () => ({ articles: feedAnswer('en', originOf(request), Date.now()) })),
+  );
+  app.post('/api/v1/news/hi/ipl', withKey, async (request, reply) =>
+    answer('topHeadlines', reply, () => ({
+      articles: feedAnswer('hi', originOf(request), Date.now()),
+    })),
+  );
+  app.get('/api/v1/news/en/ipl', async (request, reply) =>
+    answer('englishFeed', reply, () => ({
+      articles: feedAnswer('en', originOf(request), Date.now()),
+      sources: sourcesAnswer(),
+    })),
+  );
+  app.get('/api/v1/news/hi/ipl', async (request, reply) =>
+    answer('sourceNews', reply, () => ({
+      articles: feedAnswer('hi', originOf(request), Date.now()),
+    })),
+  );
+
+  const articlesBySlug = new Map([...feeds.en, ...feeds.hi].map((seed) => [seed.slug, seed]));
+  const matchesById = new Map(matches.map((match) => [match.id, match]));
+
+  app.get('/articles', async (_request, reply) => sendHtml(reply, 200, articleIndexPage()));
+  app.get<{ Params: { slug: string } }>('/articles/:slug', async (request, reply) => {
+    const seed = articlesBySlug.get(request.params.slug);
+    if (!seed) return sendHtml(reply, 404, messagePage('Not found', 'There is no such article.'));
+    return sendHtml(reply, 200, articlePage(seed, Date.now()));
+  });
+  app.get('/scorecards', async (_request, reply) => sendHtml(reply, 200, scorecardIndexPage()));
+  app.get<{ Params: { id: string } }>('/scorecards/:id', async (request, reply) => {
+    const match = matchesById.get(request.params.id);
+    if (!match) return sendHtml(reply, 404, messagePage('Not found', 'There is no such match.'));
+    return sendHtml(reply, 200, scorecardPage(match));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = pathOf(request);
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (readsPage && hasWebBuild && !reservedPrefix.test(urlPath)) {
+      // Any other address belongs to the single-page app, which routes it in the browser.
+      return reply.code(200).type(htmlType).sendFile('index.html');
+    }
+    if (apiPrefix.test(urlPath)) {
+      return sendJson(reply, 404, {
+        error: 'Not Found',
+        message: `No operation at ${request.method} ${urlPath}`,
+      });
+    }
+    return sendHtml(reply, 404, messagePage('Not found', 'Nothing lives at this address.'));
+  });
+
+  return app;
+}
