@@ -19,9 +19,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,
-      // Shipped only as ES modules: fast-check, and the module babel-preset-expo reads
-      // EXPO_PUBLIC_* variables through.
-      transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|expo/virtual)/)'],
+      // Shipped only as ES modules: fast-check, the module babel-preset-expo reads
+      // EXPO_PUBLIC_* variables through, and cookie and content-disposition (under fastify).
+      transformIgnorePatterns: [
+        'node_modules/(?!(fast-check|pure-rand|expo/virtual|cookie|content-disposition)/)',
+      ],
     },
   ],
 };
