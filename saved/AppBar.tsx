@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../app/navigation';
+import { accentColor } from '../app/settings';
+
+type Props = {
+  title: string;
+  titleSize: number;
+  /** Space under the title inside its column. */
+  titleGap?: number;
+  action?: ReactNode;
+};
+
+function goBack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The bar of a pushed page: back control, title, and an optional action at the end. */
+export function AppBar({ title, titleSize, titleGap = 0, action }: Props) {
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+      <View style={styles.row}>
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="app-bar-back"
+            onPress={goBack}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <View style={styles.noBack} />
+        )}
+        <View style={[styles.titleColumn, { paddingBottom: titleGap }]}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { fontSize: titleSize }]}
+          >
+            {title}
+          </Text>
+        </View>
+        {action}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: accentColor },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  noBack: { width: 16 },
+  titleColumn: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontWeight: '500' },
+});

@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openArticle } from '../app/navigation';
+import type { Article } from '../service/records';
+import { fallbackPictureUrl } from '../service/ServiceConfig';
+import { ArticleDetailPage } from './ArticleDetailPage';
+import {
+  captureConsole,
+  stackRoutes,
+  TestApp,
+  testStore,
+  unopenableStore,
+  type TestStore,
+} from './testing';
+
+function article(fields: Partial<Article> = {}): Article {
+  return {
+    clean_url: 'wicketwire.test',
+    title: 'Late surge seals the chase',
+    summary: '<p>Six off the last ball.</p>',
+    link: 'https://wicketwire.test/late-surge',
+    media: 'https://pictures.test/surge.jpg',
+    published_date: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+    ...fields,
+  };
+}
+
+let store: TestStore;
+let log: string[];
+beforeEach(() => {
+  store = testStore();
+  log = captureConsole();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  store.remove();
+});
+
+function renderPage(shown: Article, db = store.db) {
+  return render(
+    <TestApp db={db}>
+      <ArticleDetailPage article={shown} db={db} />
+    </TestApp>,
+  );
+}
+
+describe('ArticleDetailPage', () => {
+  test('shows the loading view until both reads answer, then the article', async () => {
+    renderPage(article({ published_date: '2021-03-05T10:20:30Z' }));
+
+    expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(
+      await screen.findByText('Late surge seals the chase', { exact: true }, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+
+    const picture = screen.getByTestId('article-picture');
+    expect(picture.props.source).toEqual([{ uri: 'https://pictures.test/surge.jpg' }]);
+    expect(picture.props.placeholder).toEqual([
+      { testUri: expect.stringMatching(/assets\/img\/loadingPlaceholder\.gif$/) },
+    ]);
+    expect(screen.getByText('2021-03-05')).toHaveStyle({ color: '#4568C1', fontWeight: 'bold' });
+    expect(screen.getByText(/ years ago$/)).toHaveStyle({ color: '#9E9E9E', fontSize: 12 });
+    expect(screen.getByText('Six off the last ball.')).toBeOnTheScreen();
+    expect(screen.getByText('Read More')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 15,
+      fontFamily: 'SFPro-Bold',
+    });
+    // The title also heads the app bar, in its smaller size.
+    expect(
+      screen.getAllByText('Late surge seals the chase').map((node) => node.props.style),
+    ).toEqual(
+      expect.arrayContaining([expect.arrayContaining([expect.objectContaining({ fontSize: 13 })])]),
+    );
+
+    expect(log.slice(0, 3)).toEqual(['none', 'waiting', 'done']);
+    expect(log).toContain('checkIsSavedArticle -- false');
+    expect(log).not.toContain('has problem');
+  });
+
+  test.each([
+    ['sourceURL', 'checkIsSavedArticle -- true'],
+    ['https://wicketwire.test/late-surge', 'checkIsSavedArticle -- false'],
+    [null, 'checkIsSavedArticle -- false'],
+  ])('an article with link %p logs "%s"', async (link, line) => {
+    renderPage(article({ link }));
+    await screen.findByText('Read More');
+    expect(log).toContain(line);
+    expect(log.filter((entry) => entry.startsWith('checkIsSavedArticle'))).toEqual(
+      expect.arrayContaining([line]),
+    );
+  });
+
+  test('starts both reads once, however often the page is built again', async () => {
+    const shown = article();
+    const view = renderPage(shown);
+    await screen.findByText('Read More');
+    view.rerender(
+      <TestApp db={store.db}>
+        <ArticleDetailPage article={shown} db={store.db} />
+      </TestApp>,
+    );
+    view.rerender(
+      <TestApp db={store.db}>
+        <ArticleDetailPage article={{ ...shown }} db={store.db} />
+      </TestApp>,
+    );
+    await screen.findByText('Read More');
+    expect(store.statements.filter((sql) => sql.startsWith('SELECT'))).toEqual([
+      'SELECT * FROM "collections"',
+      'SELECT * FROM "favoriteArticles"',
+    ]);
+  });
+
+  test('an article without "media" shows the fallback picture', async () => {
+    renderPage(article({ media: null }));
+    const picture = await screen.findByTestId('article-picture');
+    expect(picture.props.source).toEqual([{ uri: fallbackPictureUrl }]);
+  });
+
+  test('a missing summary is replaced in the body style', async () => {
+    renderPage(article({ summary: null }));
+    const text = await screen.findByText("Press 'Read More' for more details");
+    expect(text).toHaveStyle({ color: '#000000DD', fontSize: 14 });
+  });
+
+  test('line breaks and runs of spaces in the summary stay as written', async () => {
+    renderPage(article({ summary: 'Toss won.\n\nBatting   first.' }));
+    expect(await screen.findByText('Toss won.\n\nBatting   first.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['2021-03-05', '2021-03-05', true],
+    ['2021-03-05 10:20:30', '2021-03-05', true],
+    ['2021-03', '2021-03', false],
+    ['Last Tuesday afternoon', 'Last Tuesd', false],
+    ['+999999-01-01T00:00:00Z', '+999999-01', false],
+  ])('a published date of %p shows %p on the date line', async (publishedDate, line, hasAge) => {
+    renderPage(article({ published_date: publishedDate }));
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/ago$|from now$/)).toHaveLength(hasAge ? 1 : 0);
+    expect(screen.getByText('Six off the last ball.')).toBeOnTheScreen();
+  });
+
+  test('no published date shows neither a date line nor an age, and the rest of the page', async () => {
+    renderPage(article({ published_date: null }));
+    await screen.findByText('Six off the last ball.');
+    expect(screen.queryAllByText(/ago$|from now$/)).toHaveLength(0);
+    expect(screen.queryByText(/^\d{4}-/)).toBeNull();
+  });
+
+  test('a store that cannot be read still shows the article, counted as not saved', async () => {
+    const broken = unopenableStore();
+    try {
+      renderPage(article({ link: 'sourceURL' }), broken.db);
+      expect(await screen.findByText('Six off the last ball.')).toBeOnTheScreen();
+      expect(log).toContain('has problem');
+      expect(log).toContain('checkIsSavedArticle -- false');
+    } finally {
+      broken.remove();
+    }
+  });
+});
+
+describe('navigation from the detail page', () => {
+  test('"Read More" opens the link titled with the article; reloads then back return here', async () => {
+    renderPage(article());
+    fireEvent.press(await screen.findByTestId('read-more'));
+
+    expect(await screen.findByTestId('in-app-web-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('webview').props.accessibilityLabel).toBe(
+      'https://wicketwire.test/late-surge',
+    );
+    expect(stackRoutes()).toEqual(['Home', 'WebPage']);
+
+    fireEvent.press(screen.getByTestId('web-page-reload'));
+    fireEvent.press(await screen.findByTestId('web-page-reload'));
+    expect(stackRoutes()).toEqual(['Home', 'WebPage']);
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await screen.findByText('Six off the last ball.')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  test('the back control of a pushed detail page returns to the list', async () => {
+    render(
+      <TestApp db={store.db}>
+        <Text>The list</Text>
+      </TestApp>,
+    );
+    await act(async () => openArticle(article()));
+    fireEvent.press(await screen.findByTestId('app-bar-back'));
+    expect(await screen.findByText('The list')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+});
+
+describe('links in the summary', () => {
+  const links: [string, boolean][] = [
+    ['https://wicketwire.test/scorecard', true],
+    ['HTTP://wicketwire.test/upper', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+911234567890', false],
+    ['mailto:desk@wicketwire.test', false],
+    ['//wicketwire.test/no-scheme', false],
+    ['scores/today', false],
+  ];
+
+  test.each(links)('a tap on %p opens the web page: %p', async (href, opens) => {
+    const summary = `<p>Read <a href="${href.replace(/"/g, '&quot;')}">the card</a> now.</p>`;
+    renderPage(article({ summary }));
+    fireEvent.press(await screen.findByText('the card'));
+
+    if (opens) {
+      expect(await screen.findByTestId('in-app-web-page')).toBeOnTheScreen();
+      expect(screen.getByTestId('webview').props.accessibilityLabel).toBe(href);
+    }
+    expect(stackRoutes()).toEqual(opens ? ['Home', 'WebPage'] : ['Home']);
+  });
+
+  test('script in the summary is neither run nor shown', async () => {
+    const globals = globalThis as { scriptRan?: boolean };
+    renderPage(
+      article({
+        summary:
+          '<p>Rain stops play.</p><script>globalThis.scriptRan = true</script>' +
+          '<a href="#" onclick="globalThis.scriptRan = true">tap</a>',
+      }),
+    );
+    fireEvent.press(await screen.findByText('tap'));
+    expect(screen.getByText('Rain stops play.')).toBeOnTheScreen();
+    expect(screen.queryByText(/scriptRan/)).toBeNull();
+    expect(globals.scriptRan).toBeUndefined();
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+});

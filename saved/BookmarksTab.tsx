@@ -1,0 +1,189 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingView } from '../app/LoadingView';
+import { accentColor } from '../app/settings';
+import type { ArticleCollection } from './SavedArticlesDb';
+import { SavedArticlesDb } from './SavedArticlesDb';
+import { useStoreReads } from './useStoreReads';
+
+const samplePicture = require('../assets/img/placeholder.jpg');
+const recentCardCount = 5;
+const recentCards = Array.from({ length: recentCardCount }, (_, index) => index);
+const sampleTitle = 'Article title  ppppp pppppppppp';
+const sampleSource = 'dep.comkkkkkkkkkkkkkkkkk';
+const outline = '#E0E0E0';
+const ripple = { color: 'rgba(0, 0, 0, 0.12)' };
+
+type Props = { db?: SavedArticlesDb };
+
+export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
+  const reads = useStoreReads(db);
+
+  if (reads.kind === 'none' || reads.kind === 'waiting') return <LoadingView variant="plain" />;
+
+  let collections: ArticleCollection[] = [];
+  if (reads.kind === 'done') {
+    console.log(reads.collections);
+    console.log(reads.savedArticles);
+    console.log([reads.collections, reads.savedArticles]);
+    collections = reads.collections ?? [];
+  }
+  // A store that cannot be read leaves the header and the strip, with no collection cards.
+
+  return (
+    <FlatList
+      testID="bookmarks-tab"
+      data={collections}
+      renderItem={renderCollection}
+      keyExtractor={collectionKey}
+      ListHeaderComponent={Header}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function Header() {
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        <View>
+          <Text style={styles.heading}>My Collections</Text>
+          <View style={styles.gap15} />
+          <Text style={styles.subheading}>Recently added items</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="bookmarks-new"
+          android_ripple={ripple}
+          style={({ pressed }) => [styles.newControl, pressed && styles.pressed]}
+        >
+          <Text>New</Text>
+          {/* add: code point 0xE047 in the newer numbering of the Material icons. */}
+          <MaterialIcons name="add" size={36} color={accentColor} />
+        </Pressable>
+      </View>
+      <View style={styles.gap14} />
+      <FlatList
+        testID="recently-added-strip"
+        horizontal
+        data={recentCards}
+        renderItem={renderRecentCard}
+        keyExtractor={String}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+      />
+      <View style={styles.gap30} />
+    </View>
+  );
+}
+
+function renderRecentCard() {
+  return <RecentCard />;
+}
+
+function RecentCard() {
+  return (
+    <View style={styles.recentCard} testID="recently-added-card">
+      <Image source={samplePicture} contentFit="cover" style={styles.recentPicture} />
+      <Text style={styles.recentTitle} numberOfLines={1}>
+        {sampleTitle}
+      </Text>
+      <View style={styles.recentFooter}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More"
+          android_ripple={ripple}
+          style={({ pressed }) => [styles.moreButton, pressed && styles.pressed]}
+        >
+          {/* more_vert: code point 0xE404 in the newer numbering of the Material icons. */}
+          <MaterialIcons name="more-vert" size={24} color="rgba(0, 0, 0, 0.54)" />
+        </Pressable>
+        <Text style={styles.recentSource} numberOfLines={1}>
+          {sampleSource}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function renderCollection({ item }: { item: ArticleCollection }) {
+  return <CollectionCard collection={item} />;
+}
+
+function collectionKey(_item: ArticleCollection, index: number): string {
+  return String(index);
+}
+
+function CollectionCard({ collection }: { collection: ArticleCollection }) {
+  return (
+    <View style={styles.collectionCard} testID="collection-card">
+      <Image source={samplePicture} contentFit="cover" style={styles.collectionPicture} />
+      <View style={styles.gap12} />
+      <View style={styles.collectionText}>
+        <Text style={styles.collectionName} numberOfLines={1}>
+          {collection.collectionName ?? ''}
+        </Text>
+        <View style={styles.gap2} />
+        <Text style={styles.collectionDate}>date</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 8 },
+  headerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 12,
+  },
+  heading: { color: '#000000', fontSize: 20 },
+  subheading: { color: '#757575' },
+  newControl: { flexDirection: 'row', alignItems: 'center', padding: 3 },
+  pressed: { opacity: 0.6 },
+  gap2: { width: 2, height: 2 },
+  gap12: { width: 12 },
+  gap14: { height: 14 },
+  gap15: { height: 15 },
+  gap30: { height: 30 },
+  strip: { height: 170, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 10 },
+  recentCard: {
+    width: 145,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: outline,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  recentPicture: { width: '100%', height: 100, borderTopLeftRadius: 7, borderTopRightRadius: 7 },
+  recentTitle: { fontWeight: '500' },
+  recentFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  moreButton: { padding: 8 },
+  recentSource: { flexShrink: 1 },
+  collectionCard: {
+    height: 75,
+    marginLeft: 13,
+    marginRight: 12,
+    marginBottom: 8,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: outline,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  collectionPicture: {
+    width: 75,
+    height: '100%',
+    borderTopLeftRadius: 7,
+    borderBottomLeftRadius: 7,
+  },
+  collectionText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  collectionName: { fontSize: 16, fontWeight: '500' },
+  collectionDate: { color: '#9E9E9E' },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { WebView as PlatformWebView } from 'react-native-webview';
+
+import { openWebPage } from '../app/navigation';
+import { InAppWebPage } from './InAppWebPage';
+import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from './testing';
+import { isWebAddress } from './webAddress';
+import { frameSandbox } from './WebView.web';
+
+let store: TestStore;
+beforeEach(() => {
+  store = testStore();
+});
+afterEach(() => store.remove());
+
+async function openFromList(address: string, title: string) {
+  render(
+    <TestApp db={store.db}>
+      <Text>The list</Text>
+    </TestApp>,
+  );
+  await act(async () => openWebPage(address, title));
+}
+
+describe('InAppWebPage', () => {
+  test('shows the title in the app bar and the address in a web view with fixed settings', async () => {
+    await openFromList('https://scores.test/match/7', 'Final, Chennai');
+
+    expect(await screen.findByText('Final, Chennai')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 16,
+    });
+    const view = screen.UNSAFE_getByType(PlatformWebView);
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://scores.test/match/7' },
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+    });
+    for (const callback of [
+      'onShouldStartLoadWithRequest',
+      'onLoadStart',
+      'onLoadEnd',
+      'onLoadProgress',
+      'onMessage',
+      'userAgent',
+    ]) {
+      expect(view.props).not.toHaveProperty(callback);
+    }
+  });
+
+  test('reload puts a new page in place of this one, and back closes it', async () => {
+    await openFromList('https://scores.test/match/7', 'Final');
+    const firstView = screen.UNSAFE_getByType(PlatformWebView);
+
+    fireEvent.press(screen.getByTestId('web-page-reload'));
+    fireEvent.press(await screen.findByTestId('web-page-reload'));
+    expect(stackRoutes()).toEqual(['Home', 'WebPage']);
+    expect(screen.UNSAFE_getByType(PlatformWebView)).not.toBe(firstView);
+    expect(screen.getByText('Final')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await screen.findByText('The list')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  test.each([
+    ['', 'There is no web address to show.'],
+    ['   ', 'There is no web address to show.'],
+    ['javascript:alert(1)', 'only http and https'],
+    ['file:///data/app.db', 'only http and https'],
+    ['ftp://files.test/a', 'only http and https'],
+    ['not an address', 'only http and https'],
+  ])('%p shows a message in place of the web view', (address, message) => {
+    render(
+      <SafeArea>
+        <InAppWebPage address={address} title="Scorecard" />
+      </SafeArea>,
+    );
+    expect(screen.getByTestId('web-page-refusal')).toHaveTextContent(message, { exact: false });
+    expect(screen.UNSAFE_queryAllByType(PlatformWebView)).toHaveLength(0);
+  });
+});
+
+describe('isWebAddress', () => {
+  test.each([
+    ['https://scores.test', true],
+    ['http://127.0.0.1:8080/a?b=c#d', true],
+    ['HTTPS://SCORES.TEST/X', true],
+    ['https://', false],
+    ['https:///path', false],
+    ['https:scores.test', false],
+    [' https://scores.test', false],
+    ['https://scores.test/a b', false],
+    ['https://scores.test/\n', false],
+    ['java\tscript:alert(1)', false],
+    ['javascript://scores.test/%0Aalert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['blob:https://scores.test/1', false],
+    [null, false],
+    [undefined, false],
+  ])('%p: %p', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('the web frame', () => {
+  const app = 'http://127.0.0.1:8081';
+
+  test('a page of another origin keeps its origin; one of the app own origin gets none', () => {
+    expect(frameSandbox('https://scores.test/a', app).split(' ')).toContain('allow-same-origin');
+    expect(frameSandbox(`${app}/media/page.html`, app).split(' ')).not.toContain(
+      'allow-same-origin',
+    );
+  });
+
+  test('scripts run but may not navigate the app away', () => {
+    const sandbox = frameSandbox('https://scores.test/a', app).split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { replaceWithWebPage } from '../app/navigation';
+import { AppBar } from './AppBar';
+import { isWebAddress } from './webAddress';
+import { WebView } from './WebView';
+
+type Props = { address: string; title: string };
+
+/** Why an address is not shown, or null when it is one the page loads. */
+export function refusalText(address: string): string | null {
+  if (address.trim() === '') return 'There is no web address to show.';
+  if (!isWebAddress(address)) {
+    return 'This address cannot be opened here: only http and https web addresses are shown.';
+  }
+  return null;
+}
+
+export function InAppWebPage({ address, title }: Props) {
+  const refusal = refusalText(address);
+  return (
+    <View style={styles.page} testID="in-app-web-page">
+      <AppBar
+        title={title}
+        titleSize={16}
+        titleGap={3}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reload"
+            testID="web-page-reload"
+            // A new page in place of this one: the address loads afresh and what was visited
+            // inside the old view is dropped.
+            onPress={() => replaceWithWebPage(address, title)}
+            style={styles.reload}
+          >
+            {/* refresh: code point 0xE514 in the newer numbering of the Material icons. */}
+            <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      {refusal === null ? (
+        <WebView address={address} title={title} />
+      ) : (
+        <View style={styles.refusal}>
+          <Text style={styles.refusalText} testID="web-page-refusal">
+            {refusal}
+          </Text>
+          {address.trim() !== '' && (
+            <Text style={styles.address} selectable numberOfLines={3}>
+              {address}
+            </Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  reload: {
+    width: 40,
+    height: 40,
+    marginRight: 3,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusalText: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  address: { marginTop: 12, fontSize: 13, color: '#757575', textAlign: 'center' },
+});

@@ -1,0 +1,11 @@
+import type { SavedArticle } from './SavedArticlesDb';
+
+/** Whether `link` is the address of a saved row; the answer goes to the log only. */
+export function checkIsSavedArticle(
+  savedArticles: readonly SavedArticle[] | null,
+  link: string | null,
+): boolean {
+  const saved = (savedArticles ?? []).some((row) => row.url === link);
+  console.log(`checkIsSavedArticle -- ${saved}`);
+  return saved;
+}
