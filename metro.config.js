@@ -8,5 +8,12 @@ config.resolver.assetExts.push('wasm');
 const underRoot = (dir) =>
   new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[/\\\\].*`);
 config.resolver.blockList = [underRoot('.e2e'), underRoot('dist'), underRoot('server/media')];
+// EXPO_PUBLIC_* settings are inlined while transforming, so builds with other settings must not
+// share cached transforms.
+config.cacheVersion = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b))
+  .map(([name, value]) => `${name}=${value}`)
+  .join('&');
 
 module.exports = config;
