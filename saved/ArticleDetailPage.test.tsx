@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openArticle } from '../app/navigation';
-import type { Article } from '../service/records';
-import { fallbackPictureUrl } from '../service/ServiceConfig';
 import { ArticleDetailPage } from './ArticleDetailPage';
 import {
   captureConsole,
@@ -13,6 +10,9 @@ import {
   unopenableStore,
   type TestStore,
 } from './testing';
+import { openArticle } from '../app/navigation';
+import type { Article } from '../service/records';
+import { fallbackPictureUrl } from '../service/ServiceConfig';
 
 function article(fields: Partial<Article> = {}): Article {
   return {

@@ -12,17 +12,17 @@ import {
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from './AppBar';
+import { checkIsSavedArticle } from './checkIsSavedArticle';
+import { SavedArticlesDb } from './SavedArticlesDb';
+import { useStoreReads } from './useStoreReads';
+import { isWebAddress } from './webAddress';
 import { LoadingView } from '../app/LoadingView';
 import { openWebPage } from '../app/navigation';
 import { accentColor } from '../app/settings';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
-import { AppBar } from './AppBar';
-import { checkIsSavedArticle } from './checkIsSavedArticle';
-import { SavedArticlesDb } from './SavedArticlesDb';
-import { useStoreReads } from './useStoreReads';
-import { isWebAddress } from './webAddress';
 
 const loadingPicture = require('../assets/img/loadingPlaceholder.gif');
 

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView } from '../app/LoadingView';
-import { accentColor } from '../app/settings';
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
+import { LoadingView } from '../app/LoadingView';
+import { accentColor } from '../app/settings';
 
 const samplePicture = require('../assets/img/placeholder.jpg');
 const recentCardCount = 5;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 
-import { openWebPage } from '../app/navigation';
 import { InAppWebPage } from './InAppWebPage';
 import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from './testing';
 import { isWebAddress } from './webAddress';
 import { frameSandbox } from './WebView.web';
+import { openWebPage } from '../app/navigation';
 
 let store: TestStore;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { replaceWithWebPage } from '../app/navigation';
 import { AppBar } from './AppBar';
 import { isWebAddress } from './webAddress';
 import { WebView } from './WebView';
+import { replaceWithWebPage } from '../app/navigation';
 
 type Props = { address: string; title: string };
 

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '../app/navigation';
 import { ArticleDetailPage } from './ArticleDetailPage';
 import { InAppWebPage } from './InAppWebPage';
 import { SavedArticlesDb } from './SavedArticlesDb';
+import { navigationRef, type RootStackParamList } from '../app/navigation';
 import { nodeSqlitePlugin } from './sqlite/node';
 
 export type TestStore = {

@@ -1,11 +1,11 @@
 // SQLite on expo-sqlite's async API, on Android, iOS and the web. The web build only offers the
 // async API without cross-origin isolation, so nothing here uses the sync one.
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type * as ExpoSqliteModule from 'expo-sqlite';
 
 import { makeOpener, type Connection } from './openDatabase';
 import type { SqlitePlugin, SqlRow } from './types';
 
-type ExpoSqlite = typeof import('expo-sqlite');
+type ExpoSqlite = typeof ExpoSqliteModule;
 
 // Required on first use rather than imported, so that the store's module also loads where
 // expo-sqlite has no JavaScript side (plain Node); a failed load is then a failed open.
@@ -23,7 +23,11 @@ function splitPath(path: string): { directory: string; name: string } {
 
 async function connectExpo(path: string): Promise<Connection> {
   const { directory, name } = splitPath(path);
-  const db: SQLiteDatabase = await expoSqlite().openDatabaseAsync(name, {}, directory);
+  const db: ExpoSqliteModule.SQLiteDatabase = await expoSqlite().openDatabaseAsync(
+    name,
+    {},
+    directory,
+  );
   return {
     exec: (sql) => db.execAsync(sql),
     run: async (sql, params) => {
