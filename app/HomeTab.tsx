@@ -1,12 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
-
-/** "हॉट न्यूज़ - हिंदी", written with the precomposed ZA (U+095B). */
-export const hindiHeading =
-  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -23,14 +20,14 @@ function Gap({ height }: { height: number }) {
 export function HomeTab() {
   return (
     <ScrollView testID="home-tab" contentContainerStyle={styles.list}>
-      <Heading text="Ongoing Matches" />
+      <Heading text={matchesHeading} />
       <OngoingMatchesStrip />
       <Gap height={10} />
       <Heading text={hindiHeading} />
       <HindiHeadlinesCarousel />
       <Gap height={10} />
       <Gap height={10} />
-      <Heading text="Hot news - English" />
+      <Heading text={englishHeading} />
       <HotNewsGrid />
       <Gap height={40} />
     </ScrollView>

@@ -1,9 +1,12 @@
 // Browser tests: the exported web build, served with the sample service, driven in Chromium.
+const node = require('../jest.config.js').projects.find((p) => p.displayName === 'node');
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  transformIgnorePatterns: node.transformIgnorePatterns,
   testTimeout: 90_000,
 };

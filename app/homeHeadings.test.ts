@@ -1,4 +1,4 @@
-import { hindiHeading } from './HomeTab';
+import { hindiHeading } from './homeHeadings';
 
 test('the Hindi heading has its 17 code points, with the precomposed ZA', () => {
   const codePoints = [...hindiHeading].map((c) => c.codePointAt(0));
