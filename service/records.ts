@@ -3,60 +3,73 @@
 // read fails the whole answer. Keys we do not name are dropped.
 import { z } from 'zod';
 
-const text = z.string().nullable().default(null);
+// Zod checks a required `string | null` key several times faster than one that is defaulted to
+// null when absent (see bench/decode.bench.ts). So each record is built twice from one shape: a
+// complete form that requires every key, which fits the service's usual answers at full speed, and
+// a lenient form in which absent keys read as null; only an object that omits a key is checked
+// against the lenient form. Both give the same record for an object that fits either.
+type Form = 'complete' | 'lenient';
 
-export const matchTeamSchema = z.object({
-  team: text,
-  teamlink: text,
-});
+function orNull<S extends z.ZodType>(schema: S, form: Form) {
+  return form === 'complete' ? schema.nullable() : schema.nullable().default(null);
+}
+
+function record<S extends z.ZodRawShape>(shape: (form: Form) => S) {
+  return z.union([z.object(shape('complete')), z.object(shape('lenient'))]);
+}
+
+const text = (form: Form) => orNull(z.string(), form);
+
+export const matchTeamSchema = record((form) => ({
+  team: text(form),
+  teamlink: text(form),
+}));
 export type MatchTeam = z.infer<typeof matchTeamSchema>;
 
-export const matchStatusLinkSchema = z.object({
-  status: text,
-  statuslink: text,
-});
+export const matchStatusLinkSchema = record((form) => ({
+  status: text(form),
+  statuslink: text(form),
+}));
 export type MatchStatusLink = z.infer<typeof matchStatusLinkSchema>;
 
-export const scorePairSchema = z.object({
-  a: text,
-  b: text,
-});
+export const scorePairSchema = record((form) => ({
+  a: text(form),
+  b: text(form),
+}));
 export type ScorePair = z.infer<typeof scorePairSchema>;
 
-export const liveMatchSchema = z.object({
-  match: text,
-  locationtime: text,
+export const liveMatchSchema = record((form) => ({
+  match: text(form),
+  locationtime: text(form),
   teams: z.array(matchTeamSchema),
   batteamnameruns: z.array(matchTeamSchema),
   batsmanbowlerdetails: z.array(matchTeamSchema),
-  stats: scorePairSchema.nullable().default(null),
+  stats: orNull(scorePairSchema, form),
   status: z.array(matchStatusLinkSchema),
-});
+}));
 export type LiveMatch = z.infer<typeof liveMatchSchema>;
 
-export const articleSchema = z.object({
-  clean_url: text,
-  title: text,
-  summary: text,
-  link: text,
-  media: text,
-  published_date: text,
-});
+export const articleSchema = record((form) => ({
+  clean_url: text(form),
+  title: text(form),
+  summary: text(form),
+  link: text(form),
+  media: text(form),
+  published_date: text(form),
+}));
 export type Article = z.infer<typeof articleSchema>;
 
 // "url", "category", "country" and "language" must be text or null like the rest, but nothing
 // reads them, so they are checked and then left out of the record.
-export const newsSourceSchema = z
-  .object({
-    id: text,
-    name: text,
-    description: text,
-    url: text,
-    category: text,
-    country: text,
-    language: text,
-  })
-  .transform(({ id, name, description }) => ({ id, name, description }));
+export const newsSourceSchema = record((form) => ({
+  id: text(form),
+  name: text(form),
+  description: text(form),
+  url: text(form),
+  category: text(form),
+  country: text(form),
+  language: text(form),
+})).transform(({ id, name, description }) => ({ id, name, description }));
 export type NewsSource = z.infer<typeof newsSourceSchema>;
 
 // The response schemas decode a whole answer map; a decoded answer is a success, so its error
