@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontSize: 14,
     padding: 0,
+    // The pill is the field's outline; no second focus ring inside it on the web.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   idle: { width: 40, alignItems: 'center', justifyContent: 'center' },
