@@ -1,7 +1,8 @@
-import type { ServerResponse } from 'node:http';
-
+// Must load before fast-check.
 import './testing/iteratorHelpers';
+
 import * as fc from 'fast-check';
+import type { ServerResponse } from 'node:http';
 
 import { keepFirstAnswer } from './appPackageName';
 import type { NewsApiClientOptions } from './NewsApiClient';

@@ -1,6 +1,5 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
-import { requestTimeoutMs } from '../app/settings';
 import { appPackageName } from './appPackageName';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
@@ -13,6 +12,7 @@ import {
 } from './records';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import type { PackageNameLookup } from './types';
+import { requestTimeoutMs } from '../app/settings';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

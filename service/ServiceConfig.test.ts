@@ -1,3 +1,4 @@
+import type * as ServiceConfigModule from './ServiceConfig';
 import { makeServiceConfig, serviceOrigin } from './ServiceConfig';
 
 describe('serviceOrigin', () => {
@@ -47,13 +48,14 @@ describe('build settings', () => {
     process.env = { ...saved };
   });
 
-  function load(env: Record<string, string | undefined>): typeof import('./ServiceConfig') {
+  function load(env: Record<string, string | undefined>): typeof ServiceConfigModule {
     for (const [name, value] of Object.entries(env)) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;
     }
-    let module!: typeof import('./ServiceConfig');
+    let module!: typeof ServiceConfigModule;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       module = require('./ServiceConfig');
     });
     return module;

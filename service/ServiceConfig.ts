@@ -1,5 +1,5 @@
-import { apiKey, baseAddressSetting, fallbackPictureSetting } from '../app/settings';
 import { defaultOrigin } from './defaultOrigin';
+import { apiKey, baseAddressSetting, fallbackPictureSetting } from '../app/settings';
 
 export type ServiceConfig = {
   readonly baseAddress: string;

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Observable } from 'rxjs';
 
-import type { Feed } from './feeds';
+import type * as FeedsModule from './feeds';
 import { FeedBloc } from './feeds';
 import { NewsApiClient } from './NewsApiClient';
 import type { ArticlesResponse } from './records';
@@ -195,7 +195,7 @@ describe('FeedBloc', () => {
 });
 
 describe('process-wide holders', () => {
-  type Feeds = typeof import('./feeds');
+  type Feeds = typeof FeedsModule;
   let feeds: Feeds;
 
   beforeAll(() => {
@@ -204,6 +204,7 @@ describe('process-wide holders', () => {
     jest.isolateModules(() => {
       // The native package module has no JavaScript side under Node.
       jest.doMock('expo-application', () => ({ applicationId: 'com.stumpvane.test' }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       feeds = require('./feeds');
     });
   });
@@ -237,7 +238,7 @@ describe('process-wide holders', () => {
     ['SourceNewsBloc', 'GET', '/api/v1/news/hi/ipl'],
   ])('%s loads with %s %s', async (name, method, path) => {
     answerAll();
-    const feed = feeds[name] as Feed<ArticlesResponse>;
+    const feed = feeds[name] as FeedsModule.Feed<ArticlesResponse>;
     const listener = listen(feed.stream);
     await feed.load();
     await until(() => listener.values.at(-1)?.articles[0]?.title === `${method} ${path}`);

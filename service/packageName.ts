@@ -1,3 +1,5 @@
+import type * as Application from 'expo-application';
+
 import type { PackageNameLookup } from './types';
 
 // Required on first use rather than imported: the news client must stay loadable where the
@@ -5,6 +7,6 @@ import type { PackageNameLookup } from './types';
 // failed lookup.
 export const platformPackageName: PackageNameLookup = async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { applicationId } = require('expo-application') as typeof import('expo-application');
+  const { applicationId } = require('expo-application') as typeof Application;
   return applicationId ?? '';
 };

@@ -1,7 +1,6 @@
 // fast-check 5 is written for Node 22 and uses the iterator helpers (the global `Iterator`,
 // `Iterator.from`, `.map`/`.filter`/`.take`/`.drop`/...) that Node 20 lacks. This fills in the
 // parts it uses, for tests only; it does nothing where the platform already has them.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const iteratorPrototype = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]()));
 const g = globalThis as any;
