@@ -156,8 +156,9 @@ export class NewsApiClient {
     try {
       const response = await this.fetch(address, { ...init, signal: controller.signal });
       const charset = charsetOf(response.headers.get('content-type'));
-      // Without TextDecoder (older Hermes) the platform reads the body as UTF-8 itself.
+      // Without TextDecoder (older Hermes) the platform reads the body, and only as UTF-8.
       if (typeof TextDecoder !== 'function') {
+        if (!/^utf-?8$/i.test(charset)) throw new Error(`No decoder for ${charset}`);
         const body = await response.text();
         if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
         return body;
@@ -192,7 +193,8 @@ function charsetOf(contentType: string | null): string {
 
 async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length')) > limit) throw new Error('Answer too large');
-  if (response.body === null) {
+  // React Native's fetch has no body stream; it hands over the whole body at once.
+  if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > limit) throw new Error('Answer too large');
     return whole;
