@@ -24,9 +24,12 @@ export function OngoingMatchesStrip({
     void feed.load();
   }, [feed]);
   return (
-    <FeedView stream={feed.stream} testID="ongoing-matches">
-      {(response) => <MatchesCarousel matches={response.matches} />}
-    </FeedView>
+    // Its own box, so that the feed view's flex does not share out the tab's height.
+    <View style={styles.section}>
+      <FeedView stream={feed.stream} testID="ongoing-matches">
+        {(response) => <MatchesCarousel matches={response.matches} />}
+      </FeedView>
+    </View>
   );
 }
 
@@ -67,6 +70,7 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
 }
 
 const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch' },
   strip: { height: stripHeight, alignSelf: 'stretch' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },

@@ -1,7 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
-import { hindiHeading } from '../app/HomeTab';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -18,6 +17,9 @@ const matches = matchesAnswer(origin) as { match: string; locationtime: string }
 const english = feedAnswer('en', origin, Date.now());
 const hindi = feedAnswer('hi', origin, Date.now());
 
+// "हॉट न्यूज़ - हिंदी" with the precomposed ZA; the home tab's module cannot load under Node.
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
 const headings = ['Ongoing Matches', hindiHeading, 'Hot news - English'] as const;
 const sections = [
   {
@@ -40,7 +42,7 @@ async function top(locator: Locator): Promise<number> {
 /** The text of the page the carousel shows at full size in its middle. */
 async function centreCard(page: Page, testId: string): Promise<string> {
   return page.evaluate((id) => {
-    const cards = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+    const cards = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
     const middle = window.innerWidth / 2;
     const centred = cards.find((card) => {
       const box = card.getBoundingClientRect();
@@ -108,7 +110,11 @@ describe('the home tab against the sample service', () => {
 
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await screenshot(page, 'home-filled');
-    await page.getByText('Hot news - English', { exact: true }).scrollIntoViewIfNeeded();
+    // The tab scrolls as a whole when dragged or wheeled outside the grid.
+    await page.mouse.move(200, 70);
+    await page.mouse.wheel(0, 520);
+    await page.waitForTimeout(300);
+    expect(await top(page.getByText('Hot news - English', { exact: true }))).toBeLessThan(120);
     await screenshot(page, 'home-hot-news');
     await context.close();
   });
@@ -146,7 +152,7 @@ describe('the home tab against the sample service', () => {
     const story = english[1];
     await page.getByTestId('hot-news').getByText(story.title, { exact: true }).click();
     await page.getByText('Read More').waitFor();
-    await page.getByText(story.title, { exact: true }).first().waitFor();
+    await page.getByText(story.title, { exact: true }).filter({ visible: true }).first().waitFor();
     expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
     await screenshot(page, 'home-hot-news-detail');
 
@@ -162,7 +168,11 @@ describe('the home tab against the sample service', () => {
     await waitForHome(page);
     const centre = page.getByTestId('match-card').filter({ hasText: matches[0].match }).first();
     await centre.getByText('Scorecard', { exact: true }).click();
-    await page.getByText(matches[0].locationtime, { exact: true }).first().waitFor();
+    await page
+      .getByText(matches[0].locationtime, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
     await screenshot(page, 'home-scorecard');
     await page.goBack();

@@ -31,9 +31,12 @@ export function HindiHeadlinesCarousel({
     void feed.load();
   }, [feed]);
   return (
-    <FeedView stream={feed.stream} testID="hindi-headlines">
-      {(response) => <HeadlinesCarousel articles={response.articles} />}
-    </FeedView>
+    // Its own box, so that the feed view's flex does not share out the tab's height.
+    <View style={styles.section}>
+      <FeedView stream={feed.stream} testID="hindi-headlines">
+        {(response) => <HeadlinesCarousel articles={response.articles} />}
+      </FeedView>
+    </View>
   );
 }
 
@@ -70,5 +73,6 @@ function HeadlinesCarousel({ articles }: { articles: Article[] }) {
 }
 
 const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch' },
   box: { height: carouselHeight, alignSelf: 'stretch' },
 });

@@ -31,6 +31,7 @@ export function HotNewsCard({ article }: { article: Article }) {
         <View style={styles.line} />
         <View style={styles.bar} />
       </View>
+      <View style={styles.spacer} />
       <View style={styles.footer}>
         <Text style={styles.source} numberOfLines={1}>
           {article.clean_url ?? ''}
@@ -42,9 +43,12 @@ export function HotNewsCard({ article }: { article: Article }) {
 }
 
 const styles = StyleSheet.create({
+  // Fills its grid cell, as tall as the cell's ratio makes it; the source row sits at the bottom.
   card: {
+    flex: 1,
     width: 220,
     maxWidth: '100%',
+    overflow: 'hidden',
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.45)',
@@ -73,6 +77,7 @@ const styles = StyleSheet.create({
   },
   line: { alignSelf: 'stretch', height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   bar: { position: 'absolute', width: 30, height: 3, backgroundColor: accentColor },
+  spacer: { flex: 1 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

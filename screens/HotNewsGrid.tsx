@@ -22,9 +22,12 @@ export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesRespon
     void feed.load();
   }, [feed]);
   return (
-    <FeedView stream={feed.stream} testID="hot-news">
-      {(response) => <HotNewsPanel articles={response.articles} />}
-    </FeedView>
+    // Its own box, so that the feed view's flex does not share out the tab's height.
+    <View style={styles.section}>
+      <FeedView stream={feed.stream} testID="hot-news">
+        {(response) => <HotNewsPanel articles={response.articles} />}
+      </FeedView>
+    </View>
   );
 }
 
@@ -54,6 +57,7 @@ function HotNewsPanel({ articles }: { articles: Article[] }) {
 }
 
 const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch' },
   cell: { width: '50%', aspectRatio: 0.85, padding: 6, alignItems: 'center' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
