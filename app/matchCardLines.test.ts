@@ -1,5 +1,5 @@
-import type { LiveMatch } from '../service/records';
 import { matchCardLines } from './matchCardLines';
+import type { LiveMatch } from '../service/records';
 
 const base: LiveMatch = {
   match: '2nd T20I',
