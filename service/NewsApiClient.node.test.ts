@@ -1,5 +1,4 @@
 // Must load before fast-check.
-import './testing/iteratorHelpers';
 
 import * as fc from 'fast-check';
 import type { ServerResponse } from 'node:http';
