@@ -174,6 +174,9 @@ describe('the home tab against the sample service', () => {
       .first()
       .waitFor();
     expect(await page.getByTestId('home-tab').isVisible()).toBe(false);
+    const [first] = matchesAnswer(app.url) as { teams: { teamlink: string }[] }[];
+    const frame = page.locator('iframe').filter({ visible: true }).first();
+    expect(await frame.getAttribute('src')).toBe(first.teams[0].teamlink);
     await screenshot(page, 'home-scorecard');
     await page.goBack();
     await page.getByTestId('home-tab').waitFor();
