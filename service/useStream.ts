@@ -2,20 +2,25 @@ import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 export type StreamSnapshot<T> =
-  { kind: 'none' } | { kind: 'value'; value: T } | { kind: 'error'; error: unknown };
+  | { kind: 'none' }
+  | { kind: 'value'; value: T }
+  | { kind: 'error'; error: unknown };
 
 const none = { kind: 'none' } as const;
 
 /** The latest thing a stream has delivered to this component; 'none' until its first delivery. */
 export function useStream<T>(stream: Observable<T>): StreamSnapshot<T> {
-  const [snapshot, setSnapshot] = useState<StreamSnapshot<T>>(none);
+  // The snapshot remembers which stream it came from, so a new stream starts from 'none'.
+  const [latest, setLatest] = useState<{ stream: Observable<T>; snapshot: StreamSnapshot<T> }>({
+    stream,
+    snapshot: none,
+  });
   useEffect(() => {
-    setSnapshot(none);
     const subscription = stream.subscribe({
-      next: (value) => setSnapshot({ kind: 'value', value }),
-      error: (error: unknown) => setSnapshot({ kind: 'error', error }),
+      next: (value) => setLatest({ stream, snapshot: { kind: 'value', value } }),
+      error: (error: unknown) => setLatest({ stream, snapshot: { kind: 'error', error } }),
     });
     return () => subscription.unsubscribe();
   }, [stream]);
-  return snapshot;
+  return latest.stream === stream ? latest.snapshot : none;
 }
