@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { BehaviorSubject, Subject, throwError } from 'rxjs';
+
+import { FeedView } from './FeedView';
+
+type Response = { items: string[]; error: string };
+
+function Content({ value }: { value: Response }) {
+  return <Text>{value.items.length === 0 ? 'nothing' : value.items.join(',')}</Text>;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function shown(stream: Subject<Response | null>) {
+  render(<FeedView stream={stream}>{(value: Response) => <Content value={value} />}</FeedView>);
+}
+
+test('busy until the first delivery, then each value replaces the last', async () => {
+  const stream = new Subject<Response | null>();
+  shown(stream);
+  expect(screen.getByTestId('feed-loading')).toBeTruthy();
+  await act(async () => stream.next({ items: ['a', 'b'], error: '' }));
+  expect(screen.getByText('a,b')).toBeTruthy();
+  await act(async () => stream.next({ items: [], error: '' }));
+  expect(screen.getByText('nothing')).toBeTruthy();
+});
+
+test('an error text wins over the list, and is written to the console', async () => {
+  const stream = new BehaviorSubject<Response | null>({
+    items: ['a'],
+    error: 'Error occurred while fetching Hot News',
+  });
+  shown(stream);
+  expect(screen.getByText('Error occurred while fetching Hot News')).toBeTruthy();
+  expect(screen.queryByText('a')).toBeNull();
+  expect(log).toHaveBeenCalledWith('Error occurred while fetching Hot News');
+});
+
+test('the cleared value shows the busy view again', async () => {
+  const stream = new BehaviorSubject<Response | null>({ items: ['a'], error: '' });
+  shown(stream);
+  await act(async () => stream.next(null));
+  expect(screen.getByTestId('feed-loading')).toBeTruthy();
+});
+
+test('an error of the stream itself shows its text', () => {
+  render(
+    <FeedView stream={throwError(() => new Error('stream broke'))}>
+      {(value: Response) => <Content value={value} />}
+    </FeedView>,
+  );
+  expect(screen.getByText('stream broke')).toBeTruthy();
+});
