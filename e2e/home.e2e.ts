@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -17,10 +18,7 @@ const matches = matchesAnswer(origin) as { match: string; locationtime: string }
 const english = feedAnswer('en', origin, Date.now());
 const hindi = feedAnswer('hi', origin, Date.now());
 
-// "हॉट न्यूज़ - हिंदी" with the precomposed ZA; the home tab's module cannot load under Node.
-const hindiHeading =
-  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
-const headings = ['Ongoing Matches', hindiHeading, 'Hot news - English'] as const;
+const headings = [matchesHeading, hindiHeading, englishHeading] as const;
 const sections = [
   {
     testId: 'ongoing-matches',
