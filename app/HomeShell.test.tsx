@@ -19,11 +19,11 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 // Each tab screen is known by something only it shows.
-const tabMarks: [NavBarItem, () => unknown][] = [
-  [NavBarItem.HOME, () => screen.getByTestId('home-tab')],
-  [NavBarItem.SOURCES, () => screen.getByTestId('sources-tab')],
-  [NavBarItem.SEARCH, () => screen.getByPlaceholderText('Search...')],
-  [NavBarItem.BOOKMARKS, () => screen.getByTestId('bookmarks-tab')],
+const tabMarks: [NavBarItem, () => Promise<unknown>][] = [
+  [NavBarItem.HOME, () => screen.findByTestId('home-tab')],
+  [NavBarItem.SOURCES, () => screen.findByTestId('sources-tab')],
+  [NavBarItem.SEARCH, () => screen.findByPlaceholderText('Search...')],
+  [NavBarItem.BOOKMARKS, () => screen.findByTestId('bookmarks-tab')],
 ];
 
 describe('tab body', () => {
@@ -36,7 +36,7 @@ describe('tab body', () => {
     const bloc = new NavBarBloc();
     render(<HomeBody bloc={bloc} />);
     await act(async () => bloc.pickItem(item));
-    expect(mark()).toBeTruthy();
+    expect(await mark()).toBeTruthy();
     await act(async () => bloc.pickItem(NavBarItem.HOME));
     expect(screen.getByTestId('home-tab')).toBeTruthy();
   });

@@ -1,9 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BookmarksTab } from '../saved/BookmarksTab';
-import { SearchTab } from '../screens/SearchTab';
-import { SourcesTab } from '../screens/SourcesTab';
 import { adNetwork as platformAdNetwork } from './ads/adNetwork';
 import { AdSettings } from './ads/AdSettings';
 import { HomeShellAds } from './ads/HomeShellAds';
@@ -11,6 +8,7 @@ import type { AdNetwork } from './ads/types';
 import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 import { accentColor, tabBarEnabled } from './settings';
+import { FeedLoadingView } from '../screens/FeedView';
 
 const launcherIcon = require('../assets/img/ic_launcher.png');
 
@@ -32,6 +30,17 @@ function initialise(network: AdNetwork, settings: AdSettings): Shell {
   ads.showInterstitialIfLoaded();
   return { navBarBloc, ads, bannerSlot };
 }
+
+// The shipped app only ever shows the home tab, so the other tabs load on first use.
+const SourcesTab = lazy(() =>
+  import('../screens/SourcesTab').then((m) => ({ default: m.SourcesTab })),
+);
+const SearchTab = lazy(() =>
+  import('../screens/SearchTab').then((m) => ({ default: m.SearchTab })),
+);
+const BookmarksTab = lazy(() =>
+  import('../saved/BookmarksTab').then((m) => ({ default: m.BookmarksTab })),
+);
 
 function TabScreen({ item }: { item: NavBarItem }) {
   switch (item) {
@@ -88,7 +97,11 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
 
 /** The tab screen for the latest value of the tab stream; HOME before any value. */
 export function HomeBody({ bloc }: { bloc: NavBarBloc }) {
-  return <TabScreen item={useCurrentItem(bloc)} />;
+  return (
+    <Suspense fallback={<FeedLoadingView />}>
+      <TabScreen item={useCurrentItem(bloc)} />
+    </Suspense>
+  );
 }
 
 export function HomeShell({

@@ -9,16 +9,15 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeShell } from './HomeShell';
+import { LoadingView } from './LoadingView';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { syncBrowserHistory, useBrowserBack } from './webHistory';
-import { ArticleDetailPage } from '../saved/ArticleDetailPage';
-import { InAppWebPage } from '../saved/InAppWebPage';
-import { SourceNewsPage } from '../screens/SourceNewsPage';
 
 export const appTitle = '';
 export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
@@ -32,16 +31,44 @@ const appFonts = {
 
 type Screen<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
+// Pushed pages arrive in bundles of their own when first opened: the detail page alone carries
+// the HTML renderer, the largest part of the app that the home screen does not need.
+const ArticleDetailPage = lazy(() =>
+  import('../saved/ArticleDetailPage').then((m) => ({ default: m.ArticleDetailPage })),
+);
+const InAppWebPage = lazy(() =>
+  import('../saved/InAppWebPage').then((m) => ({ default: m.InAppWebPage })),
+);
+const SourceNewsPage = lazy(() =>
+  import('../screens/SourceNewsPage').then((m) => ({ default: m.SourceNewsPage })),
+);
+
+function Page({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<LoadingView variant="onWhite" />}>{children}</Suspense>;
+}
+
 function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
-  return <ArticleDetailPage article={route.params.article} />;
+  return (
+    <Page>
+      <ArticleDetailPage article={route.params.article} />
+    </Page>
+  );
 }
 
 function WebPageScreen({ route }: Screen<'WebPage'>) {
-  return <InAppWebPage address={route.params.address} title={route.params.title} />;
+  return (
+    <Page>
+      <InAppWebPage address={route.params.address} title={route.params.title} />
+    </Page>
+  );
 }
 
 function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
-  return <SourceNewsPage source={route.params.source} />;
+  return (
+    <Page>
+      <SourceNewsPage source={route.params.source} />
+    </Page>
+  );
 }
 
 function HomeScreen() {
