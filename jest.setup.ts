@@ -1,4 +1,5 @@
 // Native modules that have no JavaScript side under jest get their stand-ins here, and only here.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 export type StreamSnapshot<T> =
-  | { kind: 'none' }
-  | { kind: 'value'; value: T }
-  | { kind: 'error'; error: unknown };
+  { kind: 'none' } | { kind: 'value'; value: T } | { kind: 'error'; error: unknown };
 
 const none = { kind: 'none' } as const;
 
