@@ -1,0 +1,332 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPage,
+  type RunningApp,
+  screenshot,
+  startApp,
+  waitForConsole,
+} from './harness';
+import { articleAge } from '../screens/articleAge';
+import type { Article } from '../service/records';
+
+let browser: Browser;
+let app: RunningApp;
+let tabBarApp: RunningApp;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await startApp();
+  tabBarApp = await startApp({ tabBar: true });
+});
+afterAll(async () => {
+  await app?.close();
+  await tabBarApp?.close();
+  await browser?.close();
+});
+
+const hotNewsAddress = '/api/v1/news/en/ipl';
+
+/** The app's start page, with the English feed as the service answered it. */
+async function openHome(page: Page, url: string): Promise<Article[]> {
+  const answer = page.waitForResponse(
+    (response) => response.url().endsWith(hotNewsAddress) && response.request().method() === 'POST',
+  );
+  await page.goto(url);
+  const { articles } = (await (await answer).json()) as { articles: Article[] };
+  await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+  return articles;
+}
+
+async function openFromHotNews(page: Page, article: Article): Promise<void> {
+  const card = page
+    .getByTestId('hot-news')
+    .getByTestId('hot-news-card')
+    .filter({ hasText: article.title! });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
+}
+
+/** Waits until the detail page's picture box has drawn an image whose address matches `address`. */
+async function waitForPicture(page: Page, address: RegExp): Promise<void> {
+  await page.waitForFunction(
+    (source) => {
+      const box = document.querySelector(
+        '[data-testid="article-detail-page"] [data-testid="article-picture"]',
+      );
+      const images = Array.from(box?.querySelectorAll('img') ?? []);
+      return images.some(
+        (img) => new RegExp(source).test(img.src) && img.complete && img.naturalWidth > 0,
+      );
+    },
+    address.source,
+    { timeout: 10_000 },
+  );
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function visibleText(page: Page, text: string) {
+  return page.getByTestId('article-detail-page').getByText(text, { exact: true });
+}
+
+describe('the article detail page in the browser', () => {
+  test('shows the picture, date line, title, age and summary of a hot-news article', async () => {
+    const { page, context, consoleLines } = await openPage(browser, 'about:blank');
+    const articles = await openHome(page, app.url);
+    const article = articles.find((a) => a.media !== null)!;
+    await openFromHotNews(page, article);
+
+    await waitForPicture(page, new RegExp(`${escapeRegExp(new URL(article.media!).pathname)}$`));
+    const box = (await page
+      .getByTestId('article-detail-page')
+      .getByTestId('article-picture')
+      .boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+
+    const date = visibleText(page, article.published_date!.slice(0, 10));
+    expect(await date.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(69, 104, 193)');
+    await visibleText(page, article.title!).first().waitFor();
+    const age = articleAge(article.published_date!);
+    const ageText = await page
+      .getByTestId('article-detail-page')
+      .getByText(/ (ago|from now)$/)
+      .innerText();
+    // A minute may turn between this reading and the page's own.
+    expect([
+      age,
+      articleAge(article.published_date!, undefined, () => Date.now() - 60_000),
+    ]).toContain(ageText);
+    const firstParagraph = (
+      await page.evaluate((html) => {
+        const holder = document.createElement('div');
+        holder.innerHTML = html;
+        return holder.querySelector('p')?.textContent ?? '';
+      }, article.summary!)
+    ).trim();
+    await page
+      .getByTestId('article-detail-page')
+      .getByText(firstParagraph.slice(0, 40))
+      .first()
+      .waitFor();
+
+    await waitForConsole(consoleLines, (line) => line === 'checkIsSavedArticle -- false');
+    expect(consoleLines).toEqual(expect.arrayContaining(['waiting', 'done']));
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, 'article-detail');
+    await context.close();
+  });
+
+  test('an article without a picture shows the loading picture, then the fallback', async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    const articles = await openHome(page, app.url);
+    const article = articles.find((a) => a.media === null)!;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/media/fallback.jpg', async (route) => {
+      await released;
+      await route.continue();
+    });
+
+    await openFromHotNews(page, article);
+    // The bundler names the asset loadingPlaceholder.<hash>.gif.
+    await waitForPicture(page, /\/loadingPlaceholder\.[0-9a-f]+\.gif$/);
+    await screenshot(page, 'article-detail-loading-picture');
+    release();
+    await waitForPicture(page, /\/media\/fallback\.jpg$/);
+    await context.close();
+  });
+
+  test('"Read More" opens the article in the web page; two reloads and back return to it', async () => {
+    const { page, context, consoleLines } = await openPage(browser, 'about:blank');
+    const articles = await openHome(page, app.url);
+    const article = articles[0];
+    await openFromHotNews(page, article);
+
+    await page.getByTestId('read-more').click();
+    const webPage = page.getByTestId('in-app-web-page');
+    await webPage.getByText(article.title!, { exact: true }).waitFor();
+    const frame = webPage.locator('iframe');
+    expect(await frame.getAttribute('src')).toBe(article.link);
+    await page
+      .frameLocator('[data-testid="in-app-web-page"] iframe')
+      .locator('h1')
+      .first()
+      .waitFor();
+    await screenshot(page, 'web-page');
+
+    for (let reload = 0; reload < 2; reload += 1) {
+      await page.getByTestId('web-page-reload').click();
+      await page.getByTestId('in-app-web-page').locator('iframe').waitFor();
+    }
+    expect(await page.getByTestId('in-app-web-page').count()).toBe(1);
+
+    await page.goBack();
+    await page.getByTestId('in-app-web-page').waitFor({ state: 'detached' });
+    await visibleText(page, article.title!).first().waitFor();
+    expect(await page.getByTestId('article-detail-page').getByTestId('read-more').isVisible()).toBe(
+      true,
+    );
+
+    await page.goBack();
+    await page.getByTestId('article-detail-page').waitFor({ state: 'detached' });
+    await page.getByTestId('hot-news').waitFor();
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an unsafe summary', () => {
+  const summary =
+    '<p>Rain delays the start.</p>' +
+    '<script>window.__summaryRan = "script"</script>' +
+    '<img src="/nowhere.png" onerror="window.__summaryRan = \'onerror\'">' +
+    '<p><a href="javascript:window.__summaryRan=\'link\'">script link</a></p>' +
+    '<p><a href="data:text/html,<script>parent.__summaryRan=1</script>">data link</a></p>' +
+    '<p><a href="file:///etc/passwd">file link</a></p>' +
+    '<p><a href="intent://scan/#Intent;scheme=zxing;end">intent link</a></p>' +
+    '<p><a href="/articles/elsewhere" onclick="window.__summaryRan = \'onclick\'">relative link</a></p>' +
+    '<p><a href="PLACEHOLDER">web link</a></p>';
+
+  test('runs nothing, and only its http link opens, in the web page', async () => {
+    const { page, context, consoleLines } = await openPage(browser, 'about:blank');
+    const webLink = `${app.url}/articles/monsoons-chase-anand-counters-spin`;
+    await page.route(`**${hotNewsAddress}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { articles: Article[] };
+      body.articles[0] = { ...body.articles[0], summary: summary.replace('PLACEHOLDER', webLink) };
+      await route.fulfill({ response, json: body });
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const articles = await openHome(page, app.url);
+    await openFromHotNews(page, articles[0]);
+    await visibleText(page, 'Rain delays the start.').waitFor();
+
+    for (const text of ['script link', 'data link', 'file link', 'intent link', 'relative link']) {
+      await visibleText(page, text).click();
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('in-app-web-page').count()).toBe(0);
+    }
+    expect(
+      await page.evaluate(() => (window as { __summaryRan?: unknown }).__summaryRan),
+    ).toBeUndefined();
+    expect(page.url()).toBe(`${app.url}/`);
+    expect(context.pages()).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+
+    await visibleText(page, 'web link').click();
+    const frame = page.getByTestId('in-app-web-page').locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(webLink);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+type DatabaseFile = { name: string; size: number; lastModified: number; seedCopies: number };
+
+/**
+ * The files of the web database in the origin's private storage. expo-sqlite keeps a pool of
+ * files there and writes the name of the database it holds at the start of each one. Read from
+ * a page of the same origin that is not the app, so no worker holds the files open.
+ */
+async function databaseFiles(page: Page, origin: string): Promise<DatabaseFile[]> {
+  await page.goto(`${origin}/media/fallback.jpg`);
+  // Passed as text so that the test's compiler leaves the async iteration alone.
+  return (await page.evaluate(`(async () => {
+    const found = [];
+    async function walk(directory) {
+      for await (const [name, handle] of directory.entries()) {
+        if (handle.kind === 'directory') {
+          await walk(handle);
+          continue;
+        }
+        const file = await handle.getFile();
+        const text = new TextDecoder('latin1').decode(await file.arrayBuffer());
+        if (!text.startsWith('/quillmere.db') || !text.includes('SQLite format 3')) continue;
+        const seedCopies = text.split('collectionTRYYYYYY').length - 1;
+        found.push({ name, size: file.size, lastModified: file.lastModified, seedCopies });
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return found;
+  })()`)) as DatabaseFile[];
+}
+
+async function collectionNames(page: Page): Promise<string[]> {
+  await page.getByTestId('tab-bookmarks').click();
+  const cards = page.getByTestId('collection-card');
+  await cards.first().waitFor();
+  return cards.allInnerTexts();
+}
+
+describe('the web database', () => {
+  const seeded = [
+    'collectionTRYYYYYY\ndate',
+    'collectionTRYY222222\ndate',
+    'collectionTRYY333333\ndate',
+  ];
+
+  test('is created once, on first use, and survives a reload of the page', async () => {
+    const { page, context, consoleLines } = await openPage(browser, tabBarApp.url);
+    expect(await databaseFiles(page, tabBarApp.url)).toEqual([]);
+
+    await page.goto(tabBarApp.url);
+    expect(await collectionNames(page)).toEqual(seeded);
+    await screenshot(page, 'bookmarks-tab');
+    const [created, ...others] = await databaseFiles(page, tabBarApp.url);
+    expect(others).toEqual([]);
+    expect(created.seedCopies).toBe(1);
+
+    await page.goto(tabBarApp.url);
+    expect(await collectionNames(page)).toEqual(seeded);
+    await page.reload();
+    expect(await collectionNames(page)).toEqual(seeded);
+    // The same file, not written since: the reads after the reloads created nothing.
+    expect(await databaseFiles(page, tabBarApp.url)).toEqual([created]);
+    expect(consoleLines.filter((line) => line === 'has problem')).toEqual([]);
+    await context.close();
+  });
+
+  test('a second tab that cannot open the database still shows its screens', async () => {
+    const first = await openPage(browser, tabBarApp.url);
+    expect(await collectionNames(first.page)).toEqual(seeded);
+
+    // The first tab holds the database open, so the second one's open fails.
+    const second = await first.context.newPage();
+    const lines: string[] = [];
+    second.on('console', (message) => lines.push(message.text()));
+    second.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await second.goto(tabBarApp.url);
+    await second.getByTestId('tab-bookmarks').click();
+    await waitForConsole(lines, (line) => line === 'has problem');
+    await second.getByText('My Collections', { exact: true }).waitFor();
+    expect(await second.getByTestId('recently-added-card').count()).toBe(5);
+    expect(await second.getByTestId('collection-card').count()).toBe(0);
+    expect(await second.getByTestId('loading-view').count()).toBe(0);
+
+    await second.getByTestId('tab-home').click();
+    const card = second.getByTestId('hot-news').getByTestId('hot-news-card').first();
+    await card.click();
+    await second.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
+    await waitForConsole(lines, (line) => line === 'checkIsSavedArticle -- false');
+    await screenshot(second, 'article-detail-store-unreadable');
+
+    // Once the first tab has gone, the second opens the database on its next start. (Without a
+    // reload it cannot: expo-sqlite's web worker keeps its failed start.)
+    await first.page.close();
+    await second.reload();
+    expect(await collectionNames(second)).toEqual(seeded);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await first.context.close();
+  });
+});
