@@ -181,6 +181,78 @@ describe('the article detail page in the browser', () => {
   });
 });
 
+/** Three seconds of a 440 Hz tone, 8-bit mono WAV. */
+function tone(): Buffer {
+  const rate = 8000;
+  const samples = rate * 3;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i += 1) {
+    wav[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  }
+  return wav;
+}
+
+describe('media in the web page', () => {
+  // The page reports its players on the console: anything the test ran inside the frame would
+  // count as a user action there.
+  const mediaPage =
+    '<!doctype html><body>' +
+    '<audio id="loud" autoplay src="/tone.wav"></audio>' +
+    '<audio id="quiet" autoplay muted src="/tone.wav"></audio>' +
+    '<button id="play" style="font-size:40px" onclick="loud.play()">Play</button>' +
+    '<script>loud.play().catch(() => {});' +
+    'setInterval(() => console.log("media " + JSON.stringify({ ready: loud.readyState >= 2 && quiet.readyState >= 2, loud: !loud.paused, quiet: !quiet.paused })), 100);' +
+    '</script></body>';
+
+  type Players = { ready: boolean; loud: boolean; quiet: boolean };
+
+  test('does not start by itself, only when the user acts', async () => {
+    const { page, context, consoleLines } = await openPage(browser, 'about:blank');
+    // Another origin, served by the test itself.
+    await page.route('http://media.test/**', (route) =>
+      route.request().url().endsWith('.wav')
+        ? route.fulfill({ body: tone(), contentType: 'audio/wav' })
+        : route.fulfill({ body: mediaPage, contentType: 'text/html' }),
+    );
+    await page.route(`**${hotNewsAddress}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { articles: Article[] };
+      body.articles[0] = { ...body.articles[0], link: 'http://media.test/match-video.html' };
+      await route.fulfill({ response, json: body });
+    });
+    const articles = await openHome(page, app.url);
+    await openFromHotNews(page, articles[0]);
+    await page.getByTestId('read-more').click();
+
+    const reports = () =>
+      consoleLines
+        .filter((line) => line.startsWith('media '))
+        .map((line) => JSON.parse(line.slice(6)) as Players);
+    await waitForConsole(consoleLines, (line) => line.startsWith('media {"ready":true'));
+    await page.waitForTimeout(1000);
+    expect(reports().filter((players) => players.loud || players.quiet)).toEqual([]);
+
+    // A real click of the page's own button, at its place on the screen.
+    const button = (await page.getByTestId('in-app-web-page').locator('iframe').boundingBox())!;
+    await page.mouse.click(button.x + 40, button.y + 30);
+    await waitForConsole(consoleLines, (line) => line.includes('"loud":true'));
+    expect(reports().at(-1)).toMatchObject({ loud: true, quiet: false });
+    await context.close();
+  });
+});
+
 describe('an unsafe summary', () => {
   const summary =
     '<p>Rain delays the start.</p>' +
