@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MatchCard } from './MatchCard';
 import { navigationRef } from './navigation';
-import { TestStack } from './testStack';
+import { TestNavigator } from './TestNavigator';
 import type { LiveMatch } from '../service/records';
 
 const match: LiveMatch = {
@@ -19,7 +19,11 @@ const match: LiveMatch = {
 };
 
 function showCard(card: LiveMatch) {
-  render(<TestStack home={<MatchCard match={card} />} />);
+  render(
+    <TestNavigator>
+      <MatchCard match={card} />
+    </TestNavigator>,
+  );
 }
 
 describe('MatchCard', () => {
@@ -43,7 +47,7 @@ describe('MatchCard', () => {
     showCard({ ...match, match: 'Long '.repeat(2000) });
     fireEvent.press(screen.getByText('Scorecard'));
     expect(
-      screen.getByText('web page https://scores.example/kites titled River Park, 10:00'),
+      screen.getByText('Opened page: https://scores.example/kites titled River Park, 10:00'),
     ).toBeTruthy();
   });
 });

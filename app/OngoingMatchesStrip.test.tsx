@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
-import { TestStack } from './testStack';
+import { TestNavigator } from './TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
 import { matchesResponseError } from '../service/records';
@@ -24,7 +24,11 @@ function match(n: number, overrides: Partial<LiveMatch> = {}): LiveMatch {
 
 function showStrip(response: MatchesResponse) {
   const feed = new FeedBloc(async () => response);
-  render(<TestStack home={<OngoingMatchesStrip feed={feed} />} />);
+  render(
+    <TestNavigator>
+      <OngoingMatchesStrip feed={feed} />
+    </TestNavigator>,
+  );
 }
 
 describe('OngoingMatchesStrip', () => {
@@ -67,7 +71,7 @@ describe('OngoingMatchesStrip', () => {
     await screen.findByText('Match 1, Indian T20 League');
     fireEvent.press(within(screen.getByTestId('match-card')).getByText('Scorecard'));
     expect(
-      await screen.findByText('web page https://scores.example/match/1 titled Ground 1, 19:30'),
+      await screen.findByText('Opened page: https://scores.example/match/1 titled Ground 1, 19:30'),
     ).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ArticleList } from './ArticleList';
-import { TestNavigator } from './testNavigator';
+import { TestNavigator } from '../app/TestNavigator';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { HeadlineCard } from './HeadlineCard';
 import { HindiHeadlinesCarousel } from './HindiHeadlinesCarousel';
 import { navigationRef } from '../app/navigation';
-import { TestStack } from '../app/testStack';
+import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';
@@ -32,7 +32,11 @@ const emptyArticle: Article = {
 };
 
 function showCarousel(response: ArticlesResponse) {
-  render(<TestStack home={<HindiHeadlinesCarousel feed={new FeedBloc(async () => response)} />} />);
+  render(
+    <TestNavigator>
+      <HindiHeadlinesCarousel feed={new FeedBloc(async () => response)} />
+    </TestNavigator>,
+  );
 }
 
 // expo-image hands its host view the sources as a list.
@@ -72,7 +76,7 @@ describe('HindiHeadlinesCarousel', () => {
   test('tapping a card opens its article; back returns to the carousel as it was', async () => {
     showCarousel({ articles: [article(1), article(2)], error: '' });
     fireEvent.press(await screen.findByText('शीर्षक 1'));
-    expect(await screen.findByText('detail of शीर्षक 1')).toBeTruthy();
+    expect(await screen.findByText('Opened article: शीर्षक 1')).toBeTruthy();
     act(() => navigationRef.goBack());
     expect(await screen.findByText('शीर्षक 1')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { HotNewsCard } from './HotNewsCard';
 import { HotNewsGrid } from './HotNewsGrid';
 import { navigationRef } from '../app/navigation';
-import { TestStack } from '../app/testStack';
+import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';
@@ -23,7 +23,11 @@ function article(n: number, overrides: Partial<Article> = {}): Article {
 }
 
 function showGrid(response: ArticlesResponse) {
-  render(<TestStack home={<HotNewsGrid feed={new FeedBloc(async () => response)} />} />);
+  render(
+    <TestNavigator>
+      <HotNewsGrid feed={new FeedBloc(async () => response)} />
+    </TestNavigator>,
+  );
 }
 
 const placeholder = expect.objectContaining({
@@ -76,7 +80,7 @@ describe('HotNewsGrid', () => {
   test('tapping a card opens that article; back returns to the grid as it was', async () => {
     showGrid({ articles: [article(1), article(2)], error: '' });
     fireEvent.press(await screen.findByText('Hot story 2'));
-    expect(await screen.findByText('detail of Hot story 2')).toBeTruthy();
+    expect(await screen.findByText('Opened article: Hot story 2')).toBeTruthy();
     act(() => navigationRef.goBack());
     expect(await screen.findByText('Hot story 1')).toBeTruthy();
     expect(screen.getByText('Hot story 2')).toBeTruthy();
@@ -117,11 +121,15 @@ describe('HotNewsCard', () => {
       media: null,
       published_date: null,
     };
-    render(<TestStack home={<HotNewsCard article={empty} />} />);
+    render(
+      <TestNavigator>
+        <HotNewsCard article={empty} />
+      </TestNavigator>,
+    );
     expect(pictureSource()).toEqual(placeholder);
     expect(screen.queryByText(/ago|from now/)).toBeNull();
     fireEvent.press(screen.getByRole('button'));
-    await screen.findByText(/^detail of/);
+    await screen.findByText(/^Opened article:/);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ article: empty });
   });
 

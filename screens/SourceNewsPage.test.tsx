@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { SourceNewsPage } from './SourceNewsPage';
 import { SourcesTab } from './SourcesTab';
-import { TestNavigator } from './testNavigator';
+import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
 

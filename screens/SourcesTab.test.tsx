@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SourcesTab } from './SourcesTab';
-import { TestNavigator } from './testNavigator';
+import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { NewsSource, SourcesResponse } from '../service/records';
 

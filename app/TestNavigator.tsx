@@ -6,9 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { SourceNewsPage } from './SourceNewsPage';
-import { navigationRef } from '../app/navigation';
-import type { RootStackParamList } from '../app/navigation';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { SourceNewsPage } from '../screens/SourceNewsPage';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse } from '../service/records';
 
@@ -37,7 +36,9 @@ export function TestNavigator({ children, sourceNewsFeed }: Props) {
           }
         </Stack.Screen>
         <Stack.Screen name="WebPage">
-          {({ route }) => <Text>{`Opened page: ${route.params.address}`}</Text>}
+          {({ route }) => (
+            <Text>{`Opened page: ${route.params.address} titled ${route.params.title}`}</Text>
+          )}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
