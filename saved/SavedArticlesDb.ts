@@ -8,7 +8,7 @@ import type { SqliteDatabase, SqlitePlugin, SqlRow } from './sqlite/types';
 export const databaseFileName = 'quillmere.db';
 const schemaVersion = 1;
 
-// The creation statements are kept exactly as the first release wrote them, spacing included.
+// The creation statements belong to the file format: kept byte for byte, spacing included.
 const createCollections = `      CREATE TABLE collections(
       collectionName TEXT
       )
