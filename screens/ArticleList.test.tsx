@@ -4,6 +4,7 @@ import { ArticleList } from './ArticleList';
 import { TestNavigator } from '../app/TestNavigator';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
+import { anArticle } from '../service/testing/articles';
 
 function article(fields: Partial<Article>): Article {
   return {
@@ -76,14 +77,7 @@ describe('ArticleRow', () => {
 
 describe('ArticleList with bad input', () => {
   it('shows what each row can and keeps the rest of the list working', async () => {
-    const empty: Article = {
-      clean_url: null,
-      title: null,
-      summary: null,
-      link: null,
-      media: null,
-      published_date: null,
-    };
+    const empty = anArticle();
     const huge = 'Long innings '.repeat(400);
     renderList([
       empty,

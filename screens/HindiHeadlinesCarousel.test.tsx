@@ -7,6 +7,7 @@ import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';
+import { anArticle } from '../service/testing/articles';
 
 const hourAgo = new Date(Date.now() - 3 * 3_600_000).toISOString();
 
@@ -22,14 +23,7 @@ function article(n: number, overrides: Partial<Article> = {}): Article {
   };
 }
 
-const emptyArticle: Article = {
-  clean_url: null,
-  title: null,
-  summary: null,
-  link: null,
-  media: null,
-  published_date: null,
-};
+const emptyArticle = anArticle();
 
 function showCarousel(response: ArticlesResponse) {
   render(

@@ -7,6 +7,7 @@ import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';
+import { anArticle } from '../service/testing/articles';
 
 const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
 
@@ -113,14 +114,7 @@ describe('HotNewsCard', () => {
   });
 
   test('an article with every field missing still makes a card that opens', async () => {
-    const empty: Article = {
-      clean_url: null,
-      title: null,
-      summary: null,
-      link: null,
-      media: null,
-      published_date: null,
-    };
+    const empty = anArticle();
     render(
       <TestNavigator>
         <HotNewsCard article={empty} />

@@ -1,17 +1,7 @@
 import { filterArticles } from './searchFilter';
-import type { Article } from '../service/records';
+import { anArticle } from '../service/testing/articles';
 
-function article(fields: Partial<Article>): Article {
-  return {
-    clean_url: null,
-    title: null,
-    summary: null,
-    link: null,
-    media: null,
-    published_date: null,
-    ...fields,
-  };
-}
+const article = anArticle;
 
 const kohli = article({ title: 'Kohli scores a century', clean_url: 'wicketwire.com' });
 const rain = article({ title: 'Rain stops play', summary: 'The covers came on at Eden Gardens' });
