@@ -62,11 +62,11 @@ test('the sources grid opens a page holding that source’s articles, and back r
   expect([logo.width, logo.height]).toEqual([80, 80]);
   await page.getByTestId('article-row').first().waitFor();
   expect(await rowTitles(page)).toEqual(titlesFrom(chosen.id));
-  const bar = (await page.getByTestId('source-news-back').boundingBox())!;
+  const bar = (await page.getByTestId('app-bar-back').boundingBox())!;
   expect(bar.height).toBe(40);
   await screenshot(page, 'source-news-page');
 
-  await page.getByTestId('source-news-back').click();
+  await page.getByTestId('app-bar-back').click();
   await cells.first().waitFor();
   expect(await header.count()).toBe(0);
 

@@ -12,11 +12,11 @@ import {
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from './AppBar';
 import { checkIsSavedArticle } from './checkIsSavedArticle';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
+import { AppBar } from '../app/AppBar';
 import { LoadingView } from '../app/LoadingView';
 import { openWebPage } from '../app/navigation';
 import { accentColor } from '../app/settings';

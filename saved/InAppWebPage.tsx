@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from './AppBar';
 import { isWebAddress } from './webAddress';
 import { WebView } from './WebView';
+import { AppBar } from '../app/AppBar';
 import { replaceWithWebPage } from '../app/navigation';
 
 type Props = { address: string; title: string };

@@ -128,7 +128,7 @@ describe('opening a source from the grid', () => {
     await screen.findAllByTestId('article-row');
     expect(rowTitles()).toEqual(['Rope catch wins it', 'Named by its title']);
 
-    fireEvent.press(screen.getByTestId('source-news-back'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findAllByTestId('source-cell')).toHaveLength(2);
     expect(screen.queryByTestId('source-news-header')).toBeNull();
     expect(await firstValueFrom(newsFeed.stream)).toBeNull();

@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
-import { navigationRef } from '../app/navigation';
+import { AppBar } from '../app/AppBar';
 import { accentColor } from '../app/settings';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -21,13 +19,7 @@ type Props = {
 const logoSize = 80;
 const ringWidth = 2;
 
-function goBack() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
 export function SourceNewsPage({ source, feed = SourceNewsBloc }: Props) {
-  const insets = useSafeAreaInsets();
-
   // Every source page shares one feed; emptying it on close makes the next page wait for its
   // own answer instead of showing this one's.
   useEffect(() => {
@@ -37,17 +29,7 @@ export function SourceNewsPage({ source, feed = SourceNewsBloc }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.topBar, { paddingTop: insets.top, height: 40 + insets.top }]}>
-        <Pressable
-          testID="source-news-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-      </View>
+      <AppBar title="" titleSize={16} height={40} />
       <View style={styles.header} testID="source-news-header">
         <View style={styles.ring} testID="source-news-logo">
           <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
@@ -72,8 +54,6 @@ function SourceArticles({ response, source }: { response: ArticlesResponse; sour
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: accentColor, flexDirection: 'row', alignItems: 'center' },
-  back: { height: 40, width: 48, alignItems: 'center', justifyContent: 'center' },
   header: {
     width: '100%',
     backgroundColor: accentColor,

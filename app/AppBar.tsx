@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../app/navigation';
-import { accentColor } from '../app/settings';
+import { navigationRef } from './navigation';
+import { accentColor } from './settings';
 
 type Props = {
   title: string;
@@ -12,6 +12,8 @@ type Props = {
   /** Space under the title inside its column. */
   titleGap?: number;
   action?: ReactNode;
+  /** Height below the status bar. */
+  height?: number;
 };
 
 function goBack() {
@@ -19,19 +21,19 @@ function goBack() {
 }
 
 /** The bar of a pushed page: back control, title, and an optional action at the end. */
-export function AppBar({ title, titleSize, titleGap = 0, action }: Props) {
+export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
-      <View style={styles.row}>
+      <View style={[styles.row, { height }]}>
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             testID="app-bar-back"
             onPress={goBack}
-            style={styles.back}
+            style={[styles.back, { height }]}
           >
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
@@ -55,8 +57,8 @@ export function AppBar({ title, titleSize, titleGap = 0, action }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: accentColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, alignItems: 'center', justifyContent: 'center' },
   noBack: { width: 16 },
   titleColumn: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontWeight: '500' },
