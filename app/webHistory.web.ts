@@ -1,44 +1,74 @@
-import type { NavigationState } from '@react-navigation/native';
+import { type NavigationState, StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { navigationRef } from './navigation';
 
-// The browser's back button closes the top page. Each pushed page adds one history entry; a page
-// closed inside the app (its back control) takes its entry away again, so the two stacks stay the
-// same depth. A replaced page (reload) keeps its entry.
+// The browser's back button closes the top page, and only that.
+//
+// Each pushed page adds one history entry, marked with its depth; a page closed inside the app
+// (its back control) takes its entries away again by stepping back over them. Pages visited inside
+// a web page's frame add entries of their own, which the browser steps back through before ours:
+// they are counted per page, so that a back press inside the frame closes the page at once and
+// closing the page steps over them too. A replaced page (reload) first steps back to its own
+// entry, so the entries of the frame it drops cannot swallow later back presses.
 
 let depth = 1;
-let poppedByBrowser = 0;
-let pendingHistoryBacks = 0;
+let topKey: string | undefined;
+const frameEntries: number[] = [0];
+let lastHistoryLength = 0;
+let stepsTakenByBrowser = 0;
+
+function entryDepth(state: unknown): number {
+  const marked = (state as { stumpvaneDepth?: unknown } | null)?.stumpvaneDepth;
+  return typeof marked === 'number' ? marked : 1;
+}
 
 export function syncBrowserHistory(state: NavigationState | undefined): void {
-  const next = state?.routes.length ?? 1;
+  const routes = state?.routes ?? [];
+  const next = Math.max(routes.length, 1);
+  const nextTopKey = routes[routes.length - 1]?.key;
   if (next > depth) {
-    for (let i = depth; i < next; i += 1) window.history.pushState({ stumpvaneDepth: i + 1 }, '');
-  } else if (next < depth) {
-    const closed = depth - next;
-    const fromBrowser = Math.min(poppedByBrowser, closed);
-    poppedByBrowser -= fromBrowser;
-    const fromApp = closed - fromBrowser;
-    if (fromApp > 0) {
-      pendingHistoryBacks += fromApp;
-      window.history.go(-fromApp);
+    for (let i = depth; i < next; i += 1) {
+      window.history.pushState({ stumpvaneDepth: i + 1 }, '');
+      frameEntries[i] = 0;
     }
+  } else if (next < depth) {
+    let entries = 0;
+    for (let i = next; i < depth; i += 1) entries += 1 + (frameEntries[i] ?? 0);
+    frameEntries.length = next;
+    const remaining = entries - stepsTakenByBrowser;
+    if (remaining > 0) window.history.go(-remaining);
+  } else if (nextTopKey !== topKey && (frameEntries[depth - 1] ?? 0) > 0) {
+    window.history.go(-frameEntries[depth - 1]);
+    frameEntries[depth - 1] = 0;
   }
+  stepsTakenByBrowser = 0;
   depth = next;
+  topKey = nextTopKey;
+  lastHistoryLength = window.history.length;
+}
+
+/** A web page's frame finished loading a page after its first one. */
+export function frameNavigated(): void {
+  const grown = window.history.length - lastHistoryLength;
+  lastHistoryLength = window.history.length;
+  if (grown > 0) {
+    frameEntries[depth - 1] = (frameEntries[depth - 1] ?? 0) + grown;
+  } else if ((frameEntries[depth - 1] ?? 0) > 0 && navigationRef.isReady()) {
+    // The history did not grow, so the frame stepped back: the user pressed back. That step is
+    // taken; closing the page steps over the rest.
+    stepsTakenByBrowser = 1;
+    navigationRef.goBack();
+  }
 }
 
 export function useBrowserBack(): void {
   useEffect(() => {
-    const onPopState = () => {
-      if (pendingHistoryBacks > 0) {
-        pendingHistoryBacks -= 1;
-        return;
-      }
-      if (navigationRef.isReady() && navigationRef.canGoBack()) {
-        poppedByBrowser += 1;
-        navigationRef.goBack();
-      }
+    const onPopState = (event: PopStateEvent) => {
+      const target = entryDepth(event.state);
+      if (target >= depth || !navigationRef.isReady()) return;
+      stepsTakenByBrowser = Number.POSITIVE_INFINITY;
+      navigationRef.dispatch(StackActions.pop(depth - target));
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

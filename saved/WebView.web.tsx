@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webViewTypes';
+import { frameNavigated } from '../app/webHistory';
 
 // Scripts run in the frame; nothing in it may start media without the user (no autoplay in its
 // permissions) or navigate the app itself away (no top navigation). A page from the app's own
@@ -22,6 +24,12 @@ function originOf(address: string): string | null {
 }
 
 export function WebView({ address, title }: WebViewProps) {
+  // Loads after the first are pages visited inside the frame (or stepped back to).
+  const loads = useRef(0);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) frameNavigated();
+  };
   return (
     <View style={styles.view}>
       <iframe
@@ -31,6 +39,7 @@ export function WebView({ address, title }: WebViewProps) {
         sandbox={frameSandbox(address, window.location.origin)}
         allow={framePermissions}
         style={frameStyle}
+        onLoad={onLoad}
       />
     </View>
   );

@@ -1,0 +1,82 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+
+// The browser's back button against pages visited inside the in-app web page.
+
+let browser: Browser;
+let app: RunningApp;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+const detail = (page: Page) => page.getByTestId('article-detail-page');
+const webPage = (page: Page) => page.getByTestId('in-app-web-page');
+const browserBack = (page: Page) => page.evaluate(() => window.history.back());
+
+async function openWebPage(page: Page) {
+  await page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+  await detail(page).getByTestId('read-more').click();
+  await webPage(page).locator('iframe').waitFor();
+}
+
+/**
+ * Follows the "Stumpvane" link at the top left of the article page inside the frame, to the
+ * article index: a real click at its place on the screen, as the frame's page is sandboxed.
+ */
+async function visitInsideFrame(page: Page) {
+  const before = await page.evaluate(() => window.history.length);
+  const frame = (await webPage(page).locator('iframe').boundingBox())!;
+  await page.waitForTimeout(500);
+  await page.mouse.click(frame.x + 45, frame.y + 25);
+  await page.waitForFunction((length) => window.history.length > length, before);
+  await page.waitForTimeout(300);
+}
+
+test('back after following a link inside the web page closes the page at once', async () => {
+  const { page, context } = await openPage(browser, app.url);
+  await openWebPage(page);
+  await visitInsideFrame(page);
+  await browserBack(page);
+  await webPage(page).waitFor({ state: 'detached' });
+  await detail(page).getByTestId('read-more').waitFor();
+  await screenshot(page, 'web-history-back-to-detail');
+
+  await browserBack(page);
+  await detail(page).waitFor({ state: 'detached' });
+  await page.getByTestId('home-tab').waitFor();
+  await context.close();
+});
+
+test('closing the web page in the app leaves no dead back press behind', async () => {
+  const { page, context } = await openPage(browser, app.url);
+  await openWebPage(page);
+  await visitInsideFrame(page);
+  await webPage(page).getByTestId('app-bar-back').click();
+  await webPage(page).waitFor({ state: 'detached' });
+  await detail(page).getByTestId('read-more').waitFor();
+
+  await browserBack(page);
+  await detail(page).waitFor({ state: 'detached' });
+  await page.getByTestId('home-tab').waitFor();
+  await context.close();
+});
+
+test('after a reload, back still returns to the detail page', async () => {
+  const { page, context } = await openPage(browser, app.url);
+  await openWebPage(page);
+  await visitInsideFrame(page);
+  await page.getByTestId('web-page-reload').click();
+  await webPage(page).locator('iframe').waitFor();
+  await page.waitForTimeout(300);
+
+  await browserBack(page);
+  await webPage(page).waitFor({ state: 'detached' });
+  await detail(page).getByTestId('read-more').waitFor();
+  await context.close();
+});
