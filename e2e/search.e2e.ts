@@ -1,6 +1,6 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
 import { filterArticles } from '../screens/searchFilter';
 import { feedAnswer } from '../server/answers';
 
@@ -24,26 +24,18 @@ async function waitForTexts(locator: Locator, expected: string[]): Promise<void>
   }
 }
 
-let browser: Browser;
-let app: RunningApp;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startApp({ tabBar: true });
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const browser = sharedBrowser();
+const app = servedApp({ tabBar: true });
 
 test('typing narrows the results, one load per character, and clearing restores them', async () => {
-  const { page, context, consoleLines } = await openPage(browser, app.url);
+  const { page, context, consoleLines } = await openPage(browser(), app().url);
   const searchLoads: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) {
       searchLoads.push(request.url());
     }
   });
-  const answer = feedAnswer('en', app.url, Date.now());
+  const answer = feedAnswer('en', app().url, Date.now());
   const titlesFor = (query: string) => filterArticles(answer, query).map((a) => a.title ?? '');
   const titles = page.getByTestId('article-title');
 

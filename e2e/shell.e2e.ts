@@ -1,27 +1,13 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
 import { hindiHeading } from '../app/homeHeadings';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 describe('the shipped home screen', () => {
-  let app: RunningApp;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const app = servedApp();
 
   test('shows the top bar, the three headings in order, the banner and no interstitial', async () => {
-    const { page, context, consoleLines } = await openPage(browser, app.url);
+    const { page, context, consoleLines } = await openPage(browser(), app().url);
     await page.getByText('Stumpvane', { exact: true }).waitFor();
 
     const icon = page.getByTestId('app-icon');
@@ -54,16 +40,10 @@ describe('the shipped home screen', () => {
 });
 
 describe('with the tab bar on', () => {
-  let app: RunningApp;
-  beforeAll(async () => {
-    app = await startApp({ tabBar: true });
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const app = servedApp({ tabBar: true });
 
   test('each tab shows its screen and HOME comes back', async () => {
-    const { page, context } = await openPage(browser, app.url);
+    const { page, context } = await openPage(browser(), app().url);
     await page.getByTestId('home-tab').waitFor();
     const tabs: [string, () => Promise<void>][] = [
       ['sources', () => page.getByTestId('sources-tab').waitFor()],

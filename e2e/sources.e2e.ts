@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
 import { feeds, newestFirst } from '../server/answers';
 import { sources } from '../server/data/sources';
 
@@ -23,19 +23,11 @@ async function waitForCount(locator: Locator, count: number): Promise<void> {
   }
 }
 
-let browser: Browser;
-let app: RunningApp;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startApp({ tabBar: true });
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const browser = sharedBrowser();
+const app = servedApp({ tabBar: true });
 
 test('the sources grid opens a page holding that source’s articles, and back returns', async () => {
-  const { page, context, consoleLines } = await openPage(browser, app.url);
+  const { page, context, consoleLines } = await openPage(browser(), app().url);
   await page.getByTestId('tab-sources').click();
   const cells = page.getByTestId('source-cell');
   await cells.first().waitFor();

@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
 
 // The browser's back button against pages visited inside the in-app web page.
 
-let browser: Browser;
-let app: RunningApp;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const browser = sharedBrowser();
+const app = servedApp();
 
 const detail = (page: Page) => page.getByTestId('article-detail-page');
 const webPage = (page: Page) => page.getByTestId('in-app-web-page');
@@ -39,7 +31,7 @@ async function visitInsideFrame(page: Page) {
 }
 
 test('back after following a link inside the web page closes the page at once', async () => {
-  const { page, context } = await openPage(browser, app.url);
+  const { page, context } = await openPage(browser(), app().url);
   await openWebPage(page);
   await visitInsideFrame(page);
   await browserBack(page);
@@ -54,7 +46,7 @@ test('back after following a link inside the web page closes the page at once', 
 });
 
 test('closing the web page in the app leaves no dead back press behind', async () => {
-  const { page, context } = await openPage(browser, app.url);
+  const { page, context } = await openPage(browser(), app().url);
   await openWebPage(page);
   await visitInsideFrame(page);
   await webPage(page).getByTestId('app-bar-back').click();
@@ -68,7 +60,7 @@ test('closing the web page in the app leaves no dead back press behind', async (
 });
 
 test('after a reload, back still returns to the detail page', async () => {
-  const { page, context } = await openPage(browser, app.url);
+  const { page, context } = await openPage(browser(), app().url);
   await openWebPage(page);
   await visitInsideFrame(page);
   await page.getByTestId('web-page-reload').click();
