@@ -4,72 +4,76 @@
 import { z } from 'zod';
 
 // Zod checks a required `string | null` key several times faster than one that is defaulted to
-// null when absent (see bench/decode.bench.ts). So each record is built twice from one shape: a
-// complete form that requires every key, which fits the service's usual answers at full speed, and
-// a lenient form in which absent keys read as null; only an object that omits a key is checked
-// against the lenient form. Both give the same record for an object that fits either.
-type Form = 'complete' | 'lenient';
-
-function orNull<S extends z.ZodType>(schema: S, form: Form) {
-  return form === 'complete' ? schema.nullable() : schema.nullable().default(null);
+// null when absent (see bench/decode.bench.ts). So every key is required, and an object that
+// leaves some out gets them filled in as null first. The filling is done on the given object
+// itself: decoders are handed freshly parsed answers that nothing else holds, and copying every
+// incomplete object would cost as much as the decoding.
+function withAbsentAsNull(keys: string[]) {
+  return (value: unknown): unknown => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+    const map = value as Record<string, unknown>;
+    if (keys.every((key) => map[key] !== undefined)) return value;
+    for (const key of keys) if (map[key] === undefined) map[key] = null;
+    return map;
+  };
 }
 
-function record<S extends z.ZodRawShape>(shape: (form: Form) => S) {
-  return z.union([z.object(shape('complete')), z.object(shape('lenient'))]);
+function record<S extends z.ZodRawShape>(shape: S) {
+  return z.preprocess(withAbsentAsNull(Object.keys(shape)), z.object(shape));
 }
 
-const text = (form: Form) => orNull(z.string(), form);
+const text = z.string().nullable();
 
-export const matchTeamSchema = record((form) => ({
-  team: text(form),
-  teamlink: text(form),
-}));
+export const matchTeamSchema = record({
+  team: text,
+  teamlink: text,
+});
 export type MatchTeam = z.infer<typeof matchTeamSchema>;
 
-export const matchStatusLinkSchema = record((form) => ({
-  status: text(form),
-  statuslink: text(form),
-}));
+export const matchStatusLinkSchema = record({
+  status: text,
+  statuslink: text,
+});
 export type MatchStatusLink = z.infer<typeof matchStatusLinkSchema>;
 
-export const scorePairSchema = record((form) => ({
-  a: text(form),
-  b: text(form),
-}));
+export const scorePairSchema = record({
+  a: text,
+  b: text,
+});
 export type ScorePair = z.infer<typeof scorePairSchema>;
 
-export const liveMatchSchema = record((form) => ({
-  match: text(form),
-  locationtime: text(form),
+export const liveMatchSchema = record({
+  match: text,
+  locationtime: text,
   teams: z.array(matchTeamSchema),
   batteamnameruns: z.array(matchTeamSchema),
   batsmanbowlerdetails: z.array(matchTeamSchema),
-  stats: orNull(scorePairSchema, form),
+  stats: scorePairSchema.nullable(),
   status: z.array(matchStatusLinkSchema),
-}));
+});
 export type LiveMatch = z.infer<typeof liveMatchSchema>;
 
-export const articleSchema = record((form) => ({
-  clean_url: text(form),
-  title: text(form),
-  summary: text(form),
-  link: text(form),
-  media: text(form),
-  published_date: text(form),
-}));
+export const articleSchema = record({
+  clean_url: text,
+  title: text,
+  summary: text,
+  link: text,
+  media: text,
+  published_date: text,
+});
 export type Article = z.infer<typeof articleSchema>;
 
 // "url", "category", "country" and "language" must be text or null like the rest, but nothing
 // reads them, so they are checked and then left out of the record.
-export const newsSourceSchema = record((form) => ({
-  id: text(form),
-  name: text(form),
-  description: text(form),
-  url: text(form),
-  category: text(form),
-  country: text(form),
-  language: text(form),
-})).transform(({ id, name, description }) => ({ id, name, description }));
+export const newsSourceSchema = record({
+  id: text,
+  name: text,
+  description: text,
+  url: text,
+  category: text,
+  country: text,
+  language: text,
+}).transform(({ id, name, description }) => ({ id, name, description }));
 export type NewsSource = z.infer<typeof newsSourceSchema>;
 
 // The response schemas decode a whole answer map; a decoded answer is a success, so its error
