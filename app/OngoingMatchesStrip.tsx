@@ -1,12 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { centredPageAnimation, configureHorizontalPan, pageFraction } from './centredPages';
+import { configureHorizontalPan, useCentredPages } from './centredPages';
 import { MatchCard } from './MatchCard';
-import { FeedView } from '../screens/FeedView';
+import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import { OngoingMatchesBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
@@ -20,9 +18,7 @@ export function OngoingMatchesStrip({
 }: {
   feed?: Feed<MatchesResponse>;
 }) {
-  useEffect(() => {
-    void feed.load();
-  }, [feed]);
+  useLoadWhenShown(feed);
   return (
     // Its own box, so that the feed view's flex does not share out the tab's height.
     <View style={styles.section}>
@@ -34,11 +30,7 @@ export function OngoingMatchesStrip({
 }
 
 function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? window.width;
-  const pageWidth = width * pageFraction;
-  const animation = useMemo(() => centredPageAnimation(width, pageWidth), [width, pageWidth]);
+  const { width, pageWidth, animation, onLayout } = useCentredPages();
 
   if (matches.length === 0) {
     return (
@@ -48,10 +40,7 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
     );
   }
   return (
-    <View
-      style={styles.strip}
-      onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
-    >
+    <View style={styles.strip} onLayout={onLayout}>
       {width > 0 && (
         <Carousel
           testID="matches-carousel"

@@ -1,4 +1,5 @@
-import type { ViewStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { type LayoutChangeEvent, useWindowDimensions, type ViewStyle } from 'react-native';
 import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 /** Share of the carousel's width that one page takes; the rest shows the neighbours. */
@@ -28,4 +29,18 @@ export function centredPageAnimation(carouselWidth: number, pageWidth: number) {
 export function configureHorizontalPan(gesture: CarouselPanGesture): void {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
   gesture.config.touchAction = 'pan-y';
+}
+
+/**
+ * Size of a centred-page carousel: the width of its box once laid out (the window's until then),
+ * the page width, the page placement, and the layout handler for the box.
+ */
+export function useCentredPages() {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const pageWidth = width * pageFraction;
+  const animation = useMemo(() => centredPageAnimation(width, pageWidth), [width, pageWidth]);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  return { width, pageWidth, animation, onLayout };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
@@ -12,6 +12,13 @@ type Props<T extends Response> = {
   children: (value: T) => ReactNode;
   testID?: string;
 };
+
+/** Asks a feed to load once, when the view that shows it is first shown. */
+export function useLoadWhenShown(feed: { load(): Promise<void> }): void {
+  useEffect(() => {
+    void feed.load();
+  }, [feed]);
+}
 
 /** Busy, error or content, by the latest delivery of a feed. */
 export function FeedView<T extends Response>({ stream, children, testID }: Props<T>) {

@@ -1,13 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import type { CarouselAnimation, CarouselRenderItem } from 'react-native-reanimated-carousel';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { FeedView } from './FeedView';
+import { FeedView, useLoadWhenShown } from './FeedView';
 import { HeadlineCard } from './HeadlineCard';
-import { centredPageAnimation, configureHorizontalPan, pageFraction } from '../app/centredPages';
+import { configureHorizontalPan, useCentredPages } from '../app/centredPages';
 import type { Feed } from '../service/feeds';
 import { TopHeadlinesBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
@@ -27,9 +25,7 @@ export function HindiHeadlinesCarousel({
 }: {
   feed?: Feed<ArticlesResponse>;
 }) {
-  useEffect(() => {
-    void feed.load();
-  }, [feed]);
+  useLoadWhenShown(feed);
   return (
     // Its own box, so that the feed view's flex does not share out the tab's height.
     <View style={styles.section}>
@@ -41,17 +37,10 @@ export function HindiHeadlinesCarousel({
 }
 
 function HeadlinesCarousel({ articles }: { articles: Article[] }) {
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? window.width;
-  const pageWidth = width * pageFraction;
-  const animation = useMemo(() => centredPageAnimation(width, pageWidth), [width, pageWidth]);
+  const { width, pageWidth, animation, onLayout } = useCentredPages();
 
   return (
-    <View
-      style={styles.box}
-      onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
-    >
+    <View style={styles.box} onLayout={onLayout}>
       {/* An empty feed keeps its place on the tab but shows no cards. */}
       {width > 0 && articles.length > 0 && (
         <Carousel

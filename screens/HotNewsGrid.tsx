@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { FeedView } from './FeedView';
+import { FeedView, useLoadWhenShown } from './FeedView';
 import { HotNewsCard } from './HotNewsCard';
 import { hotNewsPanelHeight } from './hotNewsLayout';
 import type { Feed } from '../service/feeds';
@@ -18,9 +17,7 @@ const renderCell: ListRenderItem<Article> = ({ item }) => (
 const cellKey = (_article: Article, index: number) => String(index);
 
 export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesResponse> }) {
-  useEffect(() => {
-    void feed.load();
-  }, [feed]);
+  useLoadWhenShown(feed);
   return (
     // Its own box, so that the feed view's flex does not share out the tab's height.
     <View style={styles.section}>

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ArticleList } from './ArticleList';
-import { FeedView } from './FeedView';
+import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -17,9 +17,7 @@ export function SearchTab({ feed = SearchBloc }: Props) {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 
-  useEffect(() => {
-    void feed.load();
-  }, [feed]);
+  useLoadWhenShown(feed);
 
   const onChangeText = (next: string) => {
     setText(next);

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { FeedView } from './FeedView';
+import { FeedView, useLoadWhenShown } from './FeedView';
 import { SourceCell } from './SourceCell';
 import { SourcesBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -22,9 +21,7 @@ const keyExtractor = (item: NewsSource, index: number) => `${index}:${item.id ??
 type Props = { feed?: Feed<SourcesResponse> };
 
 export function SourcesTab({ feed = SourcesBloc }: Props) {
-  useEffect(() => {
-    void feed.load();
-  }, [feed]);
+  useLoadWhenShown(feed);
 
   return (
     <View style={styles.tab} testID="sources-tab">
