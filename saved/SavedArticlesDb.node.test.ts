@@ -270,8 +270,8 @@ describe('a failed open', () => {
     writeFileSync(blocked, 'not a directory');
     const store = new SavedArticlesDb(nodeSqlitePlugin({ directory: blocked }));
 
-    await expect(store.getCollections()).rejects.toThrow();
-    await expect(store.getSavedArticles()).rejects.toThrow();
+    await expect(store.getCollections()).rejects.toHaveProperty('message');
+    await expect(store.getSavedArticles()).rejects.toHaveProperty('message');
 
     rmSync(blocked);
     expect(await store.getCollections()).toEqual(seededCollections);
@@ -286,7 +286,10 @@ describe('a failed open', () => {
     db.close();
     const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
 
-    await expect(store.getCollections()).rejects.toThrow('table favoriteArticles already exists');
+    await expect(store.getCollections()).rejects.toHaveProperty(
+      'message',
+      'table favoriteArticles already exists',
+    );
     const file = readFileTables();
     expect(file).toEqual({ version: 0, tables: ['favoriteArticles'] });
 

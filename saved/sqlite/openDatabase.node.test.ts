@@ -39,7 +39,12 @@ describe('batches', () => {
     const batch = db.batch();
     batch.insert('t', { a: 'first', b: 'x' });
     batch.insert('t', { a: 'second', missing: 'x' });
-    await expect(batch.commit()).rejects.toThrow(/no column named missing/);
+    // better-sqlite3 hands its errors the class of the first test file that loaded it in this
+    // worker, so they fail `instanceof Error` here: match on the message, not with toThrow.
+    await expect(batch.commit()).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/no column named missing/),
+    );
     expect(await db.selectAll('t')).toEqual([]);
   });
 
