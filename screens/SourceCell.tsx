@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
+import { SharedLogo } from './SharedLogo';
 import { openSourceNews } from '../app/navigation';
 import type { NewsSource } from '../service/records';
 
@@ -12,26 +13,26 @@ function initialOf(source: NewsSource): string {
 
 type LogoProps = { source: NewsSource; size: number; round?: boolean };
 
+/** The tag that pairs a source's logo in the grid with the one on its page. */
+export function logoTransitionTag(source: NewsSource): string | undefined {
+  const key = source.id ?? source.name;
+  return key === null || key === '' ? undefined : `source-logo-${key}`;
+}
+
 /** The source's bundled logo, or a neutral circle with its initial when it has no logo file. */
 export function SourceLogo({ source, size, round = false }: LogoProps) {
   const logo = logoFor(source.id);
-  if (logo === null) {
-    return (
-      <View
-        testID="source-logo-fallback"
-        style={[styles.fallback, { width: size, height: size, borderRadius: size / 2 }]}
-      >
-        <Text style={[styles.initial, { fontSize: size * 0.45 }]}>{initialOf(source)}</Text>
-      </View>
-    );
-  }
+  const frame = { width: size, height: size, borderRadius: logo === null || round ? size / 2 : 0 };
   return (
-    <Image
-      testID="source-logo"
-      source={logo}
-      contentFit="cover"
-      style={{ width: size, height: size, borderRadius: round ? size / 2 : 0 }}
-    />
+    <SharedLogo tag={logoTransitionTag(source)} style={[styles.frame, frame]}>
+      {logo === null ? (
+        <View testID="source-logo-fallback" style={styles.fallback}>
+          <Text style={[styles.initial, { fontSize: size * 0.45 }]}>{initialOf(source)}</Text>
+        </View>
+      ) : (
+        <Image testID="source-logo" source={logo} contentFit="cover" style={styles.fill} />
+      )}
+    </SharedLogo>
   );
 }
 
@@ -62,6 +63,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(158, 158, 158, 0.45)',
   },
   name: { fontSize: 12, textAlign: 'center', marginTop: 8, marginHorizontal: 6 },
-  fallback: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  fallback: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initial: { color: '#616161', fontWeight: '600' },
 });

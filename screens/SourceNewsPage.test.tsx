@@ -40,6 +40,15 @@ function rowTitles(): string[] {
   return screen.queryAllByTestId('article-title').map((node) => node.props.children as string);
 }
 
+/** The shared-transition tags of every view on screen, hidden pages included. */
+function transitionTags(): string[] {
+  return screen.root
+    .findAll(
+      (node) => typeof node.type === 'string' && node.props.sharedTransitionTag !== undefined,
+    )
+    .map((node) => node.props.sharedTransitionTag as string);
+}
+
 function renderPage(source: NewsSource, respond?: () => ArticlesResponse) {
   const { feed, counter } = countingFeed(respond);
   const view = render(
@@ -127,6 +136,13 @@ describe('opening a source from the grid', () => {
     expect(await screen.findByText('Scores and stories from the rope')).toBeOnTheScreen();
     await screen.findAllByTestId('article-row');
     expect(rowTitles()).toEqual(['Rope catch wins it', 'Named by its title']);
+    // The logo of the chosen cell and the page's logo are paired for the native transition,
+    // and no other cell shares their tag.
+    expect(transitionTags()).toEqual(
+      expect.arrayContaining(['source-logo-pitchside', 'source-logo-boundaryline']),
+    );
+    expect(transitionTags().filter((tag) => tag === 'source-logo-boundaryline')).toHaveLength(2);
+    expect(transitionTags().filter((tag) => tag === 'source-logo-pitchside')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findAllByTestId('source-cell')).toHaveLength(2);
