@@ -198,8 +198,9 @@ describe('process-wide holders', () => {
   type Feeds = typeof FeedsModule;
   let feeds: Feeds;
 
-  beforeAll(() => {
-    // Each holder reads the build settings when it is first touched.
+  // A fresh module per test, so no test sees holders another one has already loaded. Each holder
+  // reads the build settings when it is first touched.
+  beforeEach(() => {
     process.env.EXPO_PUBLIC_BASE_ADDRESS = server.origin;
     jest.isolateModules(() => {
       // The native package module has no JavaScript side under Node.
