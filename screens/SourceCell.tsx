@@ -14,7 +14,7 @@ function initialOf(source: NewsSource): string {
 type LogoProps = { source: NewsSource; size: number; round?: boolean };
 
 /** The tag that pairs a source's logo in the grid with the one on its page. */
-export function logoTransitionTag(source: NewsSource): string | undefined {
+function logoTransitionTag(source: NewsSource): string | undefined {
   const key = source.id ?? source.name;
   return key === null || key === '' ? undefined : `source-logo-${key}`;
 }
