@@ -7,8 +7,8 @@ import { HomeShellAds } from './ads/HomeShellAds';
 import type { AdNetwork } from './ads/types';
 import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
-import { accentColor, tabBarEnabled } from './settings';
 import { FeedLoadingView } from '../screens/FeedView';
+import { accentColor, tabBarEnabled } from '../service/settings';
 
 const launcherIcon = require('../assets/img/ic_launcher.png');
 

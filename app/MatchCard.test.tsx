@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MatchCard } from './MatchCard';
-import { navigationRef } from './navigation';
-import { TestNavigator } from './TestNavigator';
+import { navigationRef } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
+import { TestNavigator } from '../testing/TestNavigator';
 
 const match: LiveMatch = {
   match: '3rd ODI',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { matchCardLines } from './matchCardLines';
-import { openWebPage } from './navigation';
+import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
 
 export function MatchCard({ match }: { match: LiveMatch }) {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
-import { TestNavigator } from './TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
 import { matchesResponseError } from '../service/records';
+import { TestNavigator } from '../testing/TestNavigator';
 
 function match(n: number, overrides: Partial<LiveMatch> = {}): LiveMatch {
   return {

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { configureHorizontalPan, useCentredPages } from './centredPages';
 import { MatchCard } from './MatchCard';
+import { configureHorizontalPan, useCentredPages } from './shared/centredPages';
 import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import { OngoingMatchesBloc } from '../service/feeds';

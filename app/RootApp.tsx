@@ -15,9 +15,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeShell } from './HomeShell';
-import { LoadingView } from './LoadingView';
-import { navigationRef, type RootStackParamList } from './navigation';
-import { syncBrowserHistory, useBrowserBack } from './webHistory';
+import { LoadingView } from './shared/LoadingView';
+import { navigationRef, type RootStackParamList } from './shared/navigation';
+import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
 
 export const appTitle = '';
 export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ArticleDetailPage } from './ArticleDetailPage';
+import { openArticle } from '../app/shared/navigation';
+import type { Article } from '../service/records';
+import { fallbackPictureUrl } from '../service/ServiceConfig';
 import {
   captureConsole,
   stackRoutes,
@@ -9,10 +12,7 @@ import {
   testStore,
   unopenableStore,
   type TestStore,
-} from './testing';
-import { openArticle } from '../app/navigation';
-import type { Article } from '../service/records';
-import { fallbackPictureUrl } from '../service/ServiceConfig';
+} from '../testing/TestApp';
 
 function article(fields: Partial<Article> = {}): Article {
   return {

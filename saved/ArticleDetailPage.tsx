@@ -16,13 +16,13 @@ import { checkIsSavedArticle } from './checkIsSavedArticle';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
-import { AppBar } from '../app/AppBar';
-import { LoadingView } from '../app/LoadingView';
-import { openWebPage } from '../app/navigation';
-import { accentColor } from '../app/settings';
+import { AppBar } from '../app/shared/AppBar';
+import { LoadingView } from '../app/shared/LoadingView';
+import { openWebPage } from '../app/shared/navigation';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
+import { accentColor } from '../service/settings';
 
 const loadingPicture = require('../assets/img/loadingPlaceholder.gif');
 

@@ -8,7 +8,7 @@ import {
   testStore,
   unopenableStore,
   type TestStore,
-} from './testing';
+} from '../testing/TestApp';
 
 let store: TestStore;
 let log: string[];

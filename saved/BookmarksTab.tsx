@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
-import { LoadingView } from '../app/LoadingView';
-import { accentColor } from '../app/settings';
+import { LoadingView } from '../app/shared/LoadingView';
+import { accentColor } from '../service/settings';
 
 const samplePicture = require('../assets/img/placeholder.jpg');
 const recentCardCount = 5;

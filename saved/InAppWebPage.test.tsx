@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 
 import { InAppWebPage } from './InAppWebPage';
-import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from './testing';
 import { isWebAddress } from './webAddress';
 import { frameSandbox } from './WebView.web';
-import { openWebPage } from '../app/navigation';
+import { openWebPage } from '../app/shared/navigation';
+import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from '../testing/TestApp';
 
 let store: TestStore;
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
 import { WebView } from './WebView';
-import { AppBar } from '../app/AppBar';
-import { replaceWithWebPage } from '../app/navigation';
+import { AppBar } from '../app/shared/AppBar';
+import { replaceWithWebPage } from '../app/shared/navigation';
 
 type Props = { address: string; title: string };
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ArticleList } from './ArticleList';
-import { TestNavigator } from '../app/TestNavigator';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
-import { anArticle } from '../service/testing/articles';
+import { anArticle } from '../testing/articles';
+import { TestNavigator } from '../testing/TestNavigator';
 
 function article(fields: Partial<Article>): Article {
   return {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
-import { openArticle } from '../app/navigation';
+import { openArticle } from '../app/shared/navigation';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
 

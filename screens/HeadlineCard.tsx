@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
-import { openArticle } from '../app/navigation';
+import { openArticle } from '../app/shared/navigation';
 import type { Article } from '../service/records';
 
 export function HeadlineCard({ article }: { article: Article }) {

@@ -5,7 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { HeadlineCard } from './HeadlineCard';
-import { configureHorizontalPan, useCentredPages } from '../app/centredPages';
+import { configureHorizontalPan, useCentredPages } from '../app/shared/centredPages';
 import type { Feed } from '../service/feeds';
 import { TopHeadlinesBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';

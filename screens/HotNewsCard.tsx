@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
-import { openArticle } from '../app/navigation';
-import { accentColor } from '../app/settings';
+import { openArticle } from '../app/shared/navigation';
 import type { Article } from '../service/records';
+import { accentColor } from '../service/settings';
 
 export function HotNewsCard({ article }: { article: Article }) {
   const age = articleAgeOrNull(article.published_date, 'en');

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SearchTab } from './SearchTab';
-import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
+import { TestNavigator } from '../testing/TestNavigator';
 
 function article(title: string): Article {
   return {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
-import { openSourceNews } from '../app/navigation';
+import { openSourceNews } from '../app/shared/navigation';
 import type { NewsSource } from '../service/records';
 
 function initialOf(source: NewsSource): string {

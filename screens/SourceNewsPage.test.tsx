@@ -3,9 +3,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { SourceNewsPage } from './SourceNewsPage';
 import { SourcesTab } from './SourcesTab';
-import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
+import { TestNavigator } from '../testing/TestNavigator';
 
 function article(title: string, clean_url: string | null): Article {
   return { clean_url, title, summary: null, link: null, media: null, published_date: null };

@@ -5,11 +5,11 @@ import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
-import { AppBar } from '../app/AppBar';
-import { accentColor } from '../app/settings';
+import { AppBar } from '../app/shared/AppBar';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse, NewsSource } from '../service/records';
+import { accentColor } from '../service/settings';
 
 type Props = {
   source: NewsSource;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SourcesTab } from './SourcesTab';
-import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { NewsSource, SourcesResponse } from '../service/records';
+import { TestNavigator } from '../testing/TestNavigator';
 
 function source(id: string | null, name: string | null): NewsSource {
   return { id, name, description: `About ${name}` };

@@ -1,5 +1,5 @@
 import { filterArticles } from './searchFilter';
-import { anArticle } from '../service/testing/articles';
+import { anArticle } from '../testing/articles';
 
 const article = anArticle;
 

@@ -7,8 +7,8 @@ import { keepFirstAnswer } from './appPackageName';
 import type { NewsApiClientOptions } from './NewsApiClient';
 import { NewsApiClient } from './NewsApiClient';
 import { makeServiceConfig } from './ServiceConfig';
-import type { Answer, LoopbackServer } from './testing/loopbackServer';
-import { json, startLoopbackServer } from './testing/loopbackServer';
+import type { Answer, LoopbackServer } from '../testing/loopbackServer';
+import { json, startLoopbackServer } from '../testing/loopbackServer';
 
 const key = '7e3b9d10f6a84c2eb5d07a9c1f3e6b82';
 const article = {

@@ -11,8 +11,8 @@ import {
   sourcesResponseFromMap,
 } from './records';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
+import { requestTimeoutMs } from './settings';
 import type { PackageNameLookup } from './types';
-import { requestTimeoutMs } from '../app/settings';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

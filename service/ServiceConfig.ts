@@ -1,5 +1,5 @@
 import { defaultOrigin } from './defaultOrigin';
-import { apiKey, baseAddressSetting, fallbackPictureSetting } from '../app/settings';
+import { apiKey, baseAddressSetting, fallbackPictureSetting } from './settings';
 
 export type ServiceConfig = {
   readonly baseAddress: string;

@@ -6,8 +6,8 @@ import { FeedBloc } from './feeds';
 import { NewsApiClient } from './NewsApiClient';
 import type { ArticlesResponse } from './records';
 import { makeServiceConfig } from './ServiceConfig';
-import type { LoopbackServer } from './testing/loopbackServer';
-import { json, startLoopbackServer } from './testing/loopbackServer';
+import type { LoopbackServer } from '../testing/loopbackServer';
+import { json, startLoopbackServer } from '../testing/loopbackServer';
 
 const article = (title: string) => ({
   clean_url: 'cricketpost',

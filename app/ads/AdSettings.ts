@@ -1,4 +1,4 @@
-import * as settings from '../settings';
+import * as settings from '../../service/settings';
 
 export type AdSettings = {
   adTestMode: boolean;

@@ -1,4 +1,4 @@
-import type { Article } from '../records';
+import type { Article } from '../service/records';
 
 /** An article as the service may send it: every field missing unless given. */
 export function anArticle(fields: Partial<Article> = {}): Article {

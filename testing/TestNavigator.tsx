@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../app/shared/navigation';
 import { SourceNewsPage } from '../screens/SourceNewsPage';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse } from '../service/records';

@@ -1,7 +1,7 @@
 // The one way screens open pages: they call these helpers and never see the navigator.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { Article, NewsSource } from '../service/records';
+import type { Article, NewsSource } from '../../service/records';
 
 export type RootStackParamList = {
   Home: undefined;

@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ArticleDetailPage } from './ArticleDetailPage';
-import { InAppWebPage } from './InAppWebPage';
-import { SavedArticlesDb } from './SavedArticlesDb';
-import { navigationRef, type RootStackParamList } from '../app/navigation';
-import { nodeSqlitePlugin } from './sqlite/node';
+import { navigationRef, type RootStackParamList } from '../app/shared/navigation';
+import { ArticleDetailPage } from '../saved/ArticleDetailPage';
+import { InAppWebPage } from '../saved/InAppWebPage';
+import { SavedArticlesDb } from '../saved/SavedArticlesDb';
+import { nodeSqlitePlugin } from '../saved/sqlite/node';
 
 export type TestStore = {
   db: SavedArticlesDb;
