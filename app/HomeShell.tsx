@@ -8,9 +8,13 @@ import type { AdNetwork } from './ads/types';
 import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 import { FeedLoadingView } from '../screens/FeedView';
-import { accentColor, tabBarEnabled } from '../service/settings';
+import { flag } from '../service/settings';
+import { accentColor } from './shared/theme';
 
 const launcherIcon = require('../assets/img/ic_launcher.png');
+
+/** Shows a bottom bar that switches tabs; off in the shipped app. */
+const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);
 
 type Props = {
   adNetwork?: AdNetwork;

@@ -19,10 +19,10 @@ import { isWebAddress } from './webAddress';
 import { AppBar } from '../app/shared/AppBar';
 import { LoadingView } from '../app/shared/LoadingView';
 import { openWebPage } from '../app/shared/navigation';
+import { accentColor } from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
-import { accentColor } from '../service/settings';
 
 const loadingPicture = require('../assets/img/loadingPlaceholder.gif');
 

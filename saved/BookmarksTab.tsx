@@ -6,7 +6,7 @@ import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { LoadingView } from '../app/shared/LoadingView';
-import { accentColor } from '../service/settings';
+import { accentColor } from '../app/shared/theme';
 
 const samplePicture = require('../assets/img/placeholder.jpg');
 const recentCardCount = 5;

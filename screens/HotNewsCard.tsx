@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { openArticle } from '../app/shared/navigation';
+import { accentColor } from '../app/shared/theme';
 import type { Article } from '../service/records';
-import { accentColor } from '../service/settings';
 
 export function HotNewsCard({ article }: { article: Article }) {
   const age = articleAgeOrNull(article.published_date, 'en');

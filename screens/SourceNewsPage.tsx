@@ -6,10 +6,10 @@ import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { AppBar } from '../app/shared/AppBar';
+import { accentColor } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse, NewsSource } from '../service/records';
-import { accentColor } from '../service/settings';
 
 type Props = {
   source: NewsSource;

@@ -1,12 +1,13 @@
-// Build settings. Each is read once from an EXPO_PUBLIC_* variable, which the bundler inlines
-// at build time; the defaults below are what a build without the variable gets.
+// The service's build settings, and the readers every owner of a build setting uses. Each is read
+// once from an EXPO_PUBLIC_* variable, which the bundler inlines at build time; the defaults below
+// are what a build without the variable gets.
 
-function flag(value: string | undefined, fallback: boolean): boolean {
+export function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === '1' || value.toLowerCase() === 'true';
 }
 
-function positiveNumber(value: string | undefined, fallback: number): number {
+export function positiveNumber(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0
     ? parsed
@@ -26,16 +27,3 @@ export const requestTimeoutMs = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_T
  * service's own placeholder picture (see ServiceConfig).
  */
 export const fallbackPictureSetting = process.env.EXPO_PUBLIC_FALLBACK_PICTURE_URL ?? '';
-
-/** Shows a bottom bar that switches tabs; off in the shipped app. */
-export const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);
-
-export const adTestMode = flag(process.env.EXPO_PUBLIC_AD_TEST_MODE, true);
-export const adTestDeviceId =
-  process.env.EXPO_PUBLIC_AD_TEST_DEVICE_ID || '3f6c2a9e-71d4-4b8a-9e05-c2d7f18a4b63';
-export const bannerPlacementId =
-  process.env.EXPO_PUBLIC_BANNER_PLACEMENT_ID || '482915736104528_173640295817364';
-export const interstitialPlacementId =
-  process.env.EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID || '482915736104528_905182736451029';
-
-export const accentColor = '#4568C1';

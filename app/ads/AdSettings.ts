@@ -1,4 +1,4 @@
-import * as settings from '../../service/settings';
+import { flag } from '../../service/settings';
 
 export type AdSettings = {
   adTestMode: boolean;
@@ -11,10 +11,13 @@ export type AdSettings = {
 export const testAdPrefix = 'IMG_16_9_APP_INSTALL#';
 
 export const AdSettings: AdSettings = {
-  adTestMode: settings.adTestMode,
-  adTestDeviceId: settings.adTestDeviceId,
-  bannerPlacementId: settings.bannerPlacementId,
-  interstitialPlacementId: settings.interstitialPlacementId,
+  adTestMode: flag(process.env.EXPO_PUBLIC_AD_TEST_MODE, true),
+  adTestDeviceId:
+    process.env.EXPO_PUBLIC_AD_TEST_DEVICE_ID || '3f6c2a9e-71d4-4b8a-9e05-c2d7f18a4b63',
+  bannerPlacementId:
+    process.env.EXPO_PUBLIC_BANNER_PLACEMENT_ID || '482915736104528_173640295817364',
+  interstitialPlacementId:
+    process.env.EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID || '482915736104528_905182736451029',
 };
 
 export type AdIds = { readonly bannerAdId: string; readonly interstitialAdId: string };

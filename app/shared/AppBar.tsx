@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
-import { accentColor } from '../../service/settings';
+import { accentColor } from './theme';
 
 type Props = {
   title: string;
