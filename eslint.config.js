@@ -1,5 +1,60 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Imports between the top folders run one way: the shell (app/) over the pages (saved/, screens/),
+// those over the pieces they share (app/shared/), and all of them over service/, which imports
+// none of them. The article age text is a leaf of screens/ that saved/ may take. testing/ holds
+// the test helpers, which only tests may import.
+const onlyShared = { except: ['./shared'] };
+const layers = [
+  {
+    target: './service',
+    from: ['./app', './saved', './screens', './testing'],
+    message: 'service/ is the bottom layer: it imports no shell, page or test helper.',
+  },
+  {
+    target: './app/shared',
+    from: ['./app'],
+    ...onlyShared,
+    message: 'app/shared/ is shared by every page, so it imports nothing else of app/.',
+  },
+  {
+    target: './app/shared',
+    from: ['./saved', './screens'],
+    message: 'app/shared/ imports no page.',
+  },
+  {
+    target: './screens',
+    from: ['./app'],
+    ...onlyShared,
+    message: 'screens/ takes only app/shared/ from app/.',
+  },
+  { target: './screens', from: ['./saved'], message: 'screens/ imports nothing from saved/.' },
+  {
+    target: './saved',
+    from: ['./app'],
+    ...onlyShared,
+    message: 'saved/ takes only app/shared/ from app/.',
+  },
+  {
+    target: './saved',
+    from: ['./screens'],
+    except: ['./articleAge.ts'],
+    message: 'saved/ takes only the article age text from screens/.',
+  },
+  {
+    target: './screens/articleAge.ts',
+    from: ['./screens'],
+    message: 'The article age text is a leaf that saved/ takes: it imports nothing of screens/.',
+  },
+];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'e2e/**', 'bench/**'];
+// Tests keep to the same layers, and every test may take the helpers in testing/.
+const testLayers = layers.map((zone) => ({
+  ...zone,
+  from: zone.from.filter((dir) => dir !== './testing'),
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +67,16 @@ module.exports = defineConfig([
       // A value and its type may share a name (the enum-like constants).
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...layers,
+            { target: '.', from: './testing', message: 'testing/ is for tests only.' },
+          ],
+        },
+      ],
       'import/order': [
         'error',
         {
@@ -23,6 +88,12 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: testLayers }],
     },
   },
 ]);

@@ -7,7 +7,13 @@ config.resolver.assetExts.push('wasm');
 // Anchored at the project root: a bare /dist/ would also hide react-native-web/dist.
 const underRoot = (dir) =>
   new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[/\\\\].*`);
-config.resolver.blockList = [underRoot('.e2e'), underRoot('dist'), underRoot('server/media')];
+// testing/ holds test helpers (one opens SQLite through better-sqlite3): never part of the app.
+config.resolver.blockList = [
+  underRoot('.e2e'),
+  underRoot('dist'),
+  underRoot('server/media'),
+  underRoot('testing'),
+];
 // EXPO_PUBLIC_* settings are inlined while transforming, so builds with other settings must not
 // share cached transforms.
 config.cacheVersion = Object.entries(process.env)
