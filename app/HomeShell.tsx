@@ -9,7 +9,7 @@ import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
-import { accentColor } from './shared/theme';
+import { accentColor, black, grey400, grey700, white } from './shared/theme';
 
 const launcherIcon = require('../assets/img/ic_launcher.png');
 
@@ -135,13 +135,13 @@ export function HomeShell({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   topBar: {
     height: 50,
     backgroundColor: accentColor,
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -149,16 +149,16 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 32, height: 32 },
-  titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },
   body: { flex: 1 },
   bannerSlot: { alignItems: 'center' },
   tabBar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: grey400,
     backgroundColor: '#FAFAFA',
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  tabLabel: { fontSize: 13, color: '#616161' },
+  tabLabel: { fontSize: 13, color: grey700 },
   tabLabelCurrent: { color: accentColor, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
+import { black } from './shared/theme';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -37,7 +38,7 @@ export function HomeTab() {
 const styles = StyleSheet.create({
   list: { paddingTop: 4 },
   heading: {
-    color: '#000000',
+    color: black,
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',

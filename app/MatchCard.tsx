@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { matchCardLines } from './matchCardLines';
 import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
+import { black, grey400, white } from './shared/theme';
 
 export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);
@@ -55,13 +56,13 @@ const styles = StyleSheet.create({
     // The shadow of Material's depth 5.
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
   },
-  match: { fontSize: 14, textAlign: 'center', color: '#000000' },
+  match: { fontSize: 14, textAlign: 'center', color: black },
   locationtime: { fontSize: 16, fontWeight: '700', color: '#42A5F5', textAlign: 'center' },
   gap5: { height: 5 },
   gap10: { height: 10 },
   teams: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  team: { flex: 1, fontSize: 16, textAlign: 'center', color: '#000000' },
-  versus: { flex: 1, fontSize: 22, color: '#BDBDBD', textAlign: 'center' },
+  team: { flex: 1, fontSize: 16, textAlign: 'center', color: black },
+  versus: { flex: 1, fontSize: 22, color: grey400, textAlign: 'center' },
   status: { fontSize: 16, fontWeight: '700', color: '#D32F2F', textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#1E88E5',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 16, color: '#FFFFFF', fontWeight: '500' },
+  buttonLabel: { fontSize: 16, color: white, fontWeight: '500' },
 });

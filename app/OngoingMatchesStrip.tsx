@@ -8,6 +8,7 @@ import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import { OngoingMatchesBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
+import { black54 } from './shared/theme';
 
 const stripHeight = 240;
 
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
   strip: { height: stripHeight, alignSelf: 'stretch' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  emptyText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+  emptyText: { fontSize: 14, color: black54, textAlign: 'center' },
 });

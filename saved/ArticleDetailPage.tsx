@@ -19,7 +19,7 @@ import { isWebAddress } from './webAddress';
 import { AppBar } from '../app/shared/AppBar';
 import { LoadingView } from '../app/shared/LoadingView';
 import { openWebPage } from '../app/shared/navigation';
-import { accentColor } from '../app/shared/theme';
+import { accentColor, black, grey500, white } from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
@@ -123,16 +123,16 @@ export function openSummaryLink(_event: GestureResponderEvent | null, href: stri
 const summaryRenderers: Partial<RenderersProps> = { a: { onPress: openSummaryLink } };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
   block: { padding: 10 },
   gap10: { height: 10 },
   gap5: { height: 5 },
   date: { color: accentColor, fontWeight: 'bold' },
-  title: { color: '#000000', fontSize: 20, fontWeight: 'bold' },
-  age: { color: '#9E9E9E', fontSize: 12 },
+  title: { color: black, fontSize: 20, fontWeight: 'bold' },
+  age: { color: grey500, fontSize: 12 },
   readMoreBar: { backgroundColor: accentColor },
   readMoreLabelBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  readMoreLabel: { color: '#FFFFFF', fontSize: 15, fontFamily: 'SFPro-Bold' },
+  readMoreLabel: { color: white, fontSize: 15, fontFamily: 'SFPro-Bold' },
 });

@@ -6,15 +6,23 @@ import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { LoadingView } from '../app/shared/LoadingView';
-import { accentColor } from '../app/shared/theme';
+import {
+  accentColor,
+  black,
+  black12,
+  grey300,
+  grey500,
+  grey600,
+  black54,
+} from '../app/shared/theme';
 
 const samplePicture = require('../assets/img/placeholder.jpg');
 const recentCardCount = 5;
 const recentCards = Array.from({ length: recentCardCount }, (_, index) => index);
 const sampleTitle = 'Article title  ppppp pppppppppp';
 const sampleSource = 'dep.comkkkkkkkkkkkkkkkkk';
-const outline = '#E0E0E0';
-const ripple = { color: 'rgba(0, 0, 0, 0.12)' };
+const outline = grey300;
+const ripple = { color: black12 };
 
 type Props = { db?: SavedArticlesDb };
 
@@ -99,7 +107,7 @@ function RecentCard() {
           style={({ pressed }) => [styles.moreButton, pressed && styles.pressed]}
         >
           {/* more_vert: code point 0xE404 in the newer numbering of the Material icons. */}
-          <MaterialIcons name="more-vert" size={24} color="rgba(0, 0, 0, 0.54)" />
+          <MaterialIcons name="more-vert" size={24} color={black54} />
         </Pressable>
         <Text style={styles.recentSource} numberOfLines={1}>
           {sampleSource}
@@ -142,8 +150,8 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 12,
   },
-  heading: { color: '#000000', fontSize: 20 },
-  subheading: { color: '#757575' },
+  heading: { color: black, fontSize: 20 },
+  subheading: { color: grey600 },
   newControl: { flexDirection: 'row', alignItems: 'center', padding: 3 },
   pressed: { opacity: 0.6 },
   gap2: { width: 2, height: 2 },
@@ -185,5 +193,5 @@ const styles = StyleSheet.create({
   },
   collectionText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   collectionName: { fontSize: 16, fontWeight: '500' },
-  collectionDate: { color: '#9E9E9E' },
+  collectionDate: { color: grey500 },
 });

@@ -5,6 +5,7 @@ import { isWebAddress } from './webAddress';
 import { WebView } from './WebView';
 import { AppBar } from '../app/shared/AppBar';
 import { replaceWithWebPage } from '../app/shared/navigation';
+import { grey600, white } from '../app/shared/theme';
 
 type Props = { address: string; title: string };
 
@@ -36,7 +37,7 @@ export function InAppWebPage({ address, title }: Props) {
             style={styles.reload}
           >
             {/* refresh: code point 0xE514 in the newer numbering of the Material icons. */}
-            <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
+            <MaterialIcons name="refresh" size={22} color={white} />
           </Pressable>
         }
       />
@@ -59,7 +60,7 @@ export function InAppWebPage({ address, title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   reload: {
     width: 40,
     height: 40,
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   },
   refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusalText: { fontSize: 16, color: '#424242', textAlign: 'center' },
-  address: { marginTop: 12, fontSize: 13, color: '#757575', textAlign: 'center' },
+  address: { marginTop: 12, fontSize: 13, color: grey600, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 
 const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleRow article={item} />;
@@ -38,6 +39,6 @@ export function ArticleList({ response }: { response: ArticlesResponse }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: white },
   empty: { flex: 1, width: '100%', padding: 20, alignItems: 'center', justifyContent: 'center' },
 });

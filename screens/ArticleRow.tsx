@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { articleAgeOrNull } from './articleAge';
 import { openArticle } from '../app/shared/navigation';
+import { black, grey300, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
 
@@ -49,13 +50,13 @@ const styles = StyleSheet.create({
     height: articleRowHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: grey300,
     overflow: 'hidden',
   },
   text: { height: '100%', padding: 10 },
-  title: { color: '#000000', fontSize: 14 },
+  title: { color: black, fontSize: 14 },
   ageArea: { flex: 1, justifyContent: 'flex-end' },
   age: { fontSize: 10, color: 'rgba(0, 0, 0, 0.38)' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { openArticle } from '../app/shared/navigation';
+import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 
 export function HeadlineCard({ article }: { article: Article }) {
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     bottom: 30,
     width: 250,
     maxWidth: '90%',
-    color: '#FFFFFF',
+    color: white,
     fontSize: 14,
   },
   source: {
@@ -58,14 +59,14 @@ const styles = StyleSheet.create({
     left: 10,
     bottom: 10,
     maxWidth: '60%',
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: white70,
     fontSize: 14,
   },
   age: {
     position: 'absolute',
     right: 10,
     bottom: 10,
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: white70,
     fontSize: 10,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { openArticle } from '../app/shared/navigation';
-import { accentColor } from '../app/shared/theme';
+import { accentColor, black, black12, black54, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 
 export function HotNewsCard({ article }: { article: Article }) {
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     overflow: 'hidden',
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.45)',
   },
   pictureBox: {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 15,
     textAlign: 'center',
-    color: '#000000',
+    color: black,
     marginHorizontal: 8,
     marginVertical: 8,
   },
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: black12 },
   bar: { position: 'absolute', width: 30, height: 3, backgroundColor: accentColor },
   spacer: { flex: 1 },
   footer: {
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   source: { flexShrink: 1, marginRight: 6, fontSize: 9, color: accentColor },
-  age: { fontSize: 9, color: 'rgba(0, 0, 0, 0.54)' },
+  age: { fontSize: 9, color: black54 },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { HotNewsCard } from './HotNewsCard';
 import { hotNewsPanelHeight } from './hotNewsLayout';
+import { black54 } from '../app/shared/theme';
 import type { Feed } from '../service/feeds';
 import { HotNewsBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
   cell: { width: '50%', aspectRatio: 0.85, padding: 6, alignItems: 'center' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  emptyText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+  emptyText: { fontSize: 14, color: black54, textAlign: 'center' },
 });

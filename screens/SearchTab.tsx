@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ArticleList } from './ArticleList';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
+import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse } from '../service/records';
@@ -39,14 +40,14 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           value={text}
           onChangeText={onChangeText}
           placeholder="Search..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={grey500}
           style={styles.input}
           autoCorrect={false}
           returnKeyType="search"
         />
         {text === '' ? (
           <View testID="search-idle" style={styles.idle}>
-            <MaterialIcons name="search" size={16} color="#757575" />
+            <MaterialIcons name="search" size={16} color={grey600} />
           </View>
         ) : (
           <Pressable
@@ -56,7 +57,7 @@ export function SearchTab({ feed = SearchBloc }: Props) {
             onPress={clear}
             style={styles.clear}
           >
-            <MaterialIcons name="close" size={24} color="#757575" />
+            <MaterialIcons name="close" size={24} color={grey600} />
           </Pressable>
         )}
       </View>
@@ -76,7 +77,7 @@ function SearchResults({ response, query }: { response: ArticlesResponse; query:
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: white },
   field: {
     margin: 10,
     height: 48,
@@ -85,14 +86,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: grey300,
     paddingLeft: 20,
     paddingRight: 4,
   },
   input: {
     flex: 1,
     height: '100%',
-    color: '#000000',
+    color: black,
     fontSize: 14,
     padding: 0,
     // The pill is the field's outline; no second focus ring inside it on the web.

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
 import { openSourceNews } from '../app/shared/navigation';
+import { grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
 
 function initialOf(source: NewsSource): string {
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     margin: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 5,
     boxShadow: '0px 1px 4px rgba(158, 158, 158, 0.45)',
   },
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
   fallback: {
     width: '100%',
     height: '100%',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: grey300,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#616161', fontWeight: '600' },
+  initial: { color: grey700, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { AppBar } from '../app/shared/AppBar';
-import { accentColor } from '../app/shared/theme';
+import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse, NewsSource } from '../service/records';
@@ -53,7 +53,7 @@ function SourceArticles({ response, source }: { response: ArticlesResponse; sour
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   header: {
     width: '100%',
     backgroundColor: accentColor,
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     height: logoSize,
     borderRadius: logoSize / 2,
     borderWidth: ringWidth,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: '#FFFFFF', fontSize: 16, marginTop: 5, textAlign: 'center' },
-  description: { color: '#FFFFFF', fontSize: 12, marginTop: 5, textAlign: 'center' },
+  name: { color: white, fontSize: 16, marginTop: 5, textAlign: 'center' },
+  description: { color: white, fontSize: 12, marginTop: 5, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { SourceCell } from './SourceCell';
+import { white } from '../app/shared/theme';
 import { SourcesBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { NewsSource, SourcesResponse } from '../service/records';
@@ -45,6 +46,6 @@ function SourcesGrid({ sources }: { sources: NewsSource[] }) {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: white },
   cell: { width: `${100 / columns}%`, aspectRatio: cellRatio },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { grey700 } from '../shared/theme';
+
 export function UnsupportedBanner() {
   return (
     <View style={styles.box} testID="banner-ad">
@@ -10,5 +12,5 @@ export function UnsupportedBanner() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  text: { fontSize: 12, color: '#616161' },
+  text: { fontSize: 12, color: grey700 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
-import { accentColor } from './theme';
+import { accentColor, white } from './theme';
 
 type Props = {
   title: string;
@@ -35,7 +35,7 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
             onPress={goBack}
             style={[styles.back, { height }]}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={24} color={white} />
           </Pressable>
         ) : (
           <View style={styles.noBack} />
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   back: { width: 56, alignItems: 'center', justifyContent: 'center' },
   noBack: { width: 16 },
   titleColumn: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '500' },
+  title: { color: white, fontWeight: '500' },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from './Spinner';
-
-const grey = '#616161';
+import { grey700, white } from './theme';
 
 type Props = { variant: 'onWhite' | 'plain' };
 
@@ -14,15 +13,15 @@ export function LoadingView({ variant }: Props) {
     >
       <Text style={styles.text}>Loading...</Text>
       <View style={styles.gap} />
-      <Spinner size={60} lineWidth={7} color={grey} cycleMs={1200} />
+      <Spinner size={60} lineWidth={7} color={grey700} cycleMs={1200} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  onWhite: { backgroundColor: '#FFFFFF' },
+  onWhite: { backgroundColor: white },
   plain: { backgroundColor: 'transparent' },
-  text: { fontSize: 28, fontWeight: '700', color: grey },
+  text: { fontSize: 28, fontWeight: '700', color: grey700 },
   gap: { height: 20 },
 });
