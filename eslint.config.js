@@ -91,6 +91,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Diagnostic lines go through service/log.ts, the one place that writes to the console.
+    files: ['app/**', 'saved/**', 'screens/**', 'service/**'],
+    ignores: [...testFiles, 'service/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: testFiles,
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: testLayers }],

@@ -15,6 +15,7 @@ import {
   grey600,
   black54,
 } from '../app/shared/theme';
+import { log } from '../service/log';
 
 const samplePicture = require('../assets/img/placeholder.jpg');
 const recentCardCount = 5;
@@ -33,9 +34,9 @@ export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
 
   let collections: ArticleCollection[] = [];
   if (reads.kind === 'done') {
-    console.log(reads.collections);
-    console.log(reads.savedArticles);
-    console.log([reads.collections, reads.savedArticles]);
+    log(reads.collections);
+    log(reads.savedArticles);
+    log([reads.collections, reads.savedArticles]);
     collections = reads.collections ?? [];
   }
   // A store that cannot be read leaves the header and the strip, with no collection cards.

@@ -1,4 +1,5 @@
 import type { SavedArticle } from './SavedArticlesDb';
+import { log } from '../service/log';
 
 /** Whether `link` is the address of a saved row; the answer goes to the log only. */
 export function checkIsSavedArticle(
@@ -6,6 +7,6 @@ export function checkIsSavedArticle(
   link: string | null,
 ): boolean {
   const saved = (savedArticles ?? []).some((row) => row.url === link);
-  console.log(`checkIsSavedArticle -- ${saved}`);
+  log(`checkIsSavedArticle -- ${saved}`);
   return saved;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ArticleCollection, SavedArticle, SavedArticlesDb } from './SavedArticlesDb';
+import { log } from '../service/log';
 
 export type StoreReads =
   | { kind: 'none' }
@@ -59,6 +60,6 @@ export function useStoreReads(db: SavedArticlesDb): StoreReads {
   const [reads] = useState(() => new CombinedReads(db));
   useEffect(() => reads.start(), [reads]);
   const snapshot = useSyncExternalStore(reads.subscribe, reads.getSnapshot);
-  console.log(logLines[snapshot.kind]);
+  log(logLines[snapshot.kind]);
   return snapshot;
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { log } from '../service/log';
 import { useStream } from '../service/useStream';
 
 type Response = { error: string };
@@ -46,7 +47,7 @@ export function FeedLoadingView() {
 }
 
 export function FeedErrorView({ text }: { text: string }) {
-  console.log(text);
+  log(text);
   return (
     <View style={styles.centre} testID="feed-error">
       <Text style={styles.errorText}>{text}</Text>

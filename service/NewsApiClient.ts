@@ -1,6 +1,7 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { appPackageName } from './appPackageName';
+import { log } from './log';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
   articlesResponseError,
@@ -143,7 +144,7 @@ export class NewsApiClient {
     } catch (error) {
       if (operation.logsFailure) {
         const stack = error instanceof Error ? (error.stack ?? '') : '';
-        console.log(`excption occured: ${String(error)} stackTrance: ${stack}`);
+        log(`excption occured: ${String(error)} stackTrance: ${stack}`);
       }
       return operation.failed(operation.errorText);
     }

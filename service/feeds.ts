@@ -9,6 +9,7 @@
 import type { Observable } from 'rxjs';
 import { asyncScheduler, observeOn, ReplaySubject } from 'rxjs';
 
+import { log } from './log';
 import { NewsApiClient } from './NewsApiClient';
 import type { ArticlesResponse, MatchesResponse, SourcesResponse } from './records';
 
@@ -30,7 +31,7 @@ export class FeedBloc<T> implements Feed<T> {
     } catch (error) {
       // Our client operations never reject; an operation that does pushes nothing, since there
       // is no response to push, and the stream must not carry an error.
-      console.log(`Feed load failed: ${String(error)}`);
+      log(`Feed load failed: ${String(error)}`);
       return;
     }
     this.subject.next(value);
@@ -67,9 +68,9 @@ function fromClient<T>(call: (client: NewsApiClient) => Promise<T>): () => FeedB
 
 export const OngoingMatchesBloc: Feed<MatchesResponse> = holder(
   fromClient(async (client) => {
-    console.log('Getting resoinse');
+    log('Getting resoinse');
     const response = await client.getOngoingMatches();
-    console.log(JSON.stringify(response));
+    log(JSON.stringify(response));
     return response;
   }),
 );

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { adIds, type AdIds, type AdSettings } from './AdSettings';
 import { type AdEventArgs, type AdNetwork, type BannerAdEvent, InterstitialAdEvent } from './types';
+import { log } from '../../service/log';
 
 /** Renders an argument map the way the ad log lines show it: {key: value, ...}. */
 export function argsText(args: AdEventArgs): string {
@@ -47,9 +48,9 @@ export class HomeShellAds {
   showInterstitialIfLoaded(): void {
     if (this.interstitialLoaded) {
       void this.network.showInterstitial(0);
-      console.log('Interstial Ad loaded!==');
+      log('Interstial Ad loaded!==');
     } else {
-      console.log('Interstial Ad not yet loaded!==');
+      log('Interstial Ad not yet loaded!==');
     }
   }
 
@@ -64,7 +65,7 @@ export class HomeShellAds {
   }
 
   readonly onInterstitialEvent = (event: InterstitialAdEvent, args: AdEventArgs): void => {
-    console.log(`>> FAN > Interstitial Ad: ${event} == ${argsText(args)}`);
+    log(`>> FAN > Interstitial Ad: ${event} == ${argsText(args)}`);
     if (event === InterstitialAdEvent.loaded) {
       this.interstitialLoaded = true;
     } else if (event === InterstitialAdEvent.dismissed && args.invalidated === true) {
@@ -74,6 +75,6 @@ export class HomeShellAds {
   };
 
   readonly onBannerEvent = (event: BannerAdEvent, args: AdEventArgs): void => {
-    console.log(`${event} == ${argsText(args)}`);
+    log(`${event} == ${argsText(args)}`);
   };
 }
