@@ -1,3 +1,4 @@
+// @webBuilds plain tabBar
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -5,8 +6,10 @@ import {
   openPage,
   type RunningApp,
   screenshot,
+  settled,
   startApp,
   waitForConsole,
+  waitUntil,
 } from './harness';
 import { articleAge } from '../screens/articleAge';
 import type { Article } from '../service/records';
@@ -241,7 +244,9 @@ describe('media in the web page', () => {
         .filter((line) => line.startsWith('media '))
         .map((line) => JSON.parse(line.slice(6)) as Players);
     await waitForConsole(consoleLines, (line) => line.startsWith('media {"ready":true'));
-    await page.waitForTimeout(1000);
+    // A second of the page's reports (one each 100 ms) once both players could play.
+    const seen = reports().length;
+    await waitUntil(() => reports().length >= seen + 10, 'ten more media reports');
     expect(reports().filter((players) => players.loud || players.quiet)).toEqual([]);
 
     // A real click of the page's own button, at its place on the screen.
@@ -285,7 +290,7 @@ describe('an unsafe summary', () => {
 
     for (const text of ['script link', 'data link', 'file link', 'intent link', 'relative link']) {
       await visibleText(page, text).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await page.getByTestId('in-app-web-page').count()).toBe(0);
     }
     expect(

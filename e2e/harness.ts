@@ -3,9 +3,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
-import { webBuilds } from './webBuilds';
+import { declaredBuilds, type WebBuildName, webBuilds } from './webBuilds';
 import { repoRoot } from '../scripts/webBuild';
 import { buildServer, parseFault } from '../server/app';
 
@@ -15,7 +21,13 @@ export type RunningApp = { url: string; close(): Promise<void> };
 export async function startApp(
   options: { tabBar?: boolean; fault?: string; webRoot?: string } = {},
 ): Promise<RunningApp> {
-  const webRoot = options.webRoot ?? (options.tabBar ? webBuilds.tabBar.dir : webBuilds.plain.dir);
+  const build: WebBuildName = options.tabBar ? 'tabBar' : 'plain';
+  // The global setup made only the builds the test files declare, so an undeclared one is stale.
+  const testFile = options.webRoot === undefined ? expect.getState().testPath : undefined;
+  if (testFile && !declaredBuilds(testFile).includes(build)) {
+    throw new Error(`${testFile} runs the ${build} web build: add it to its // @webBuilds line`);
+  }
+  const webRoot = options.webRoot ?? webBuilds[build].dir;
   const app = await buildServer({ webRoot, fault: parseFault(options.fault), logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -54,6 +66,9 @@ export function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; context: BrowserContext; consoleLines: string[] };
 
+/** Requests each open page has started and not yet seen finish. */
+const inFlight = new WeakMap<Page, number>();
+
 /** A phone-sized page in a fresh context (its own storage), opened at `url`. */
 export async function openPage(browser: Browser, url: string): Promise<AppPage> {
   const context = await browser.newContext({
@@ -65,8 +80,26 @@ export async function openPage(browser: Browser, url: string): Promise<AppPage> 
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  inFlight.set(page, 0);
+  page.on('request', () => inFlight.set(page, (inFlight.get(page) ?? 0) + 1));
+  const done = () => inFlight.set(page, (inFlight.get(page) ?? 1) - 1);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   await page.goto(url);
   return { page, context, consoleLines };
+}
+
+/** Checks `done` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */
+export async function waitUntil(
+  done: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Waits until a console line satisfying `match` has been written. */
@@ -75,13 +108,58 @@ export async function waitForConsole(
   match: (line: string) => boolean,
   timeoutMs = 15_000,
 ): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = lines.find(match);
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error('console line not written');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  let found: string | undefined;
+  await waitUntil(() => (found = lines.find(match)) !== undefined, 'a console line', timeoutMs);
+  return found!;
+}
+
+/** Waits until the page has drawn `count` more frames. */
+export function nextFrames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until what the last input set going has run its course: the page has drawn, every
+ * request it started (a page's code chunk, say) has finished, and it has drawn again after that.
+ * A test that expects nothing to happen looks after this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await nextFrames(page);
+  await waitUntil(() => (inFlight.get(page) ?? 0) === 0, 'the page to finish its requests');
+  await nextFrames(page);
+}
+
+/** Waits until neither the element nor anything inside it has moved for `frames` frames. */
+export function stopsMoving(locator: Locator, frames = 10): Promise<void> {
+  return locator.evaluate(
+    (root, still) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let unchanged = 0;
+        const step = () => {
+          const now = [root, ...Array.from(root.querySelectorAll('*'))]
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              return `${box.left},${box.top}`;
+            })
+            .join(';');
+          unchanged = now === last ? unchanged + 1 : 0;
+          last = now;
+          if (unchanged >= still) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
 }
 
 export const screenshotDir = join(repoRoot, 'e2e', 'screenshots');

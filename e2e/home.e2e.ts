@@ -1,6 +1,15 @@
+// @webBuilds plain
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import {
+  launchBrowser,
+  openPage,
+  type RunningApp,
+  screenshot,
+  startApp,
+  stopsMoving,
+  waitUntil,
+} from './harness';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
@@ -60,7 +69,7 @@ async function swipe(page: Page, card: Locator, dx: number): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
   await page.mouse.up();
-  await page.waitForTimeout(900);
+  await stopsMoving(card);
 }
 
 async function waitForHome(page: Page): Promise<void> {
@@ -111,7 +120,7 @@ describe('the home tab against the sample service', () => {
     // The tab scrolls as a whole when dragged or wheeled outside the grid.
     await page.mouse.move(200, 70);
     await page.mouse.wheel(0, 520);
-    await page.waitForTimeout(300);
+    await stopsMoving(page.getByText('Hot news - English', { exact: true }));
     expect(await top(page.getByText('Hot news - English', { exact: true }))).toBeLessThan(120);
     await screenshot(page, 'home-hot-news');
     await context.close();
@@ -139,7 +148,9 @@ describe('the home tab against the sample service', () => {
     const { page, context } = await openPage(browser, app.url);
     await waitForHome(page);
     expect(await centreCard(page, 'headline-card')).toContain(hindi[0].title);
-    await page.waitForTimeout(6_500);
+    const shows = async (title: string) =>
+      (await centreCard(page, 'headline-card').catch(() => '')).includes(title);
+    await waitUntil(() => shows(hindi[1].title), 'the second headline', 6_500);
     expect(await centreCard(page, 'headline-card')).toContain(hindi[1].title);
     await context.close();
   });

@@ -1,3 +1,4 @@
+// @webBuilds tabBar
 import type { Locator } from 'playwright-core';
 
 import { openPage, screenshot, servedApp, sharedBrowser } from './harness';

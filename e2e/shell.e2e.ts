@@ -1,3 +1,4 @@
+// @webBuilds plain tabBar
 import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
 import { hindiHeading } from '../app/homeHeadings';
 

@@ -1,6 +1,7 @@
+// @webBuilds plain
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { nextFrames, openPage, screenshot, servedApp, settled, sharedBrowser } from './harness';
 
 // The browser's back button against pages visited inside the in-app web page.
 
@@ -23,11 +24,23 @@ async function openWebPage(page: Page) {
  */
 async function visitInsideFrame(page: Page) {
   const before = await page.evaluate(() => window.history.length);
-  const frame = (await webPage(page).locator('iframe').boundingBox())!;
-  await page.waitForTimeout(500);
+  const iframe = webPage(page).locator('iframe');
+  const frame = (await iframe.boundingBox())!;
+  await framePageShown(page);
   await page.mouse.click(frame.x + 45, frame.y + 25);
   await page.waitForFunction((length) => window.history.length > length, before);
-  await page.waitForTimeout(300);
+  // The app counts the frame's new history entry when the frame's next page has loaded.
+  await (await (await iframe.elementHandle())!.contentFrame())!.waitForLoadState('load');
+  await nextFrames(page);
+}
+
+/** Waits until the page inside the web page's frame shows its link to the article index. */
+async function framePageShown(page: Page) {
+  await webPage(page)
+    .locator('iframe')
+    .contentFrame()
+    .getByRole('link', { name: 'Stumpvane' })
+    .waitFor();
 }
 
 test('back after following a link inside the web page closes the page at once', async () => {
@@ -65,7 +78,8 @@ test('after a reload, back still returns to the detail page', async () => {
   await visitInsideFrame(page);
   await page.getByTestId('web-page-reload').click();
   await webPage(page).locator('iframe').waitFor();
-  await page.waitForTimeout(300);
+  await framePageShown(page);
+  await settled(page);
 
   await browserBack(page);
   await webPage(page).waitFor({ state: 'detached' });
