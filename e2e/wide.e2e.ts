@@ -110,6 +110,7 @@ describe.each([
     const frame = page.getByTestId('in-app-web-page').getByTestId('web-view');
     await frame.waitFor();
     expect(await box(frame)).toMatchObject({ x: 0, width: viewport.width });
+    await screenshot(page, `${name}-web-page`);
     await context.close();
   });
 });
