@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeShell } from './HomeShell';
+import { Column } from './shared/column';
 import { LoadingView } from './shared/LoadingView';
 import { navigationRef, type RootStackParamList } from './shared/navigation';
 import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
@@ -43,8 +44,11 @@ const SourceNewsPage = lazy(() =>
   import('../screens/SourceNewsPage').then((m) => ({ default: m.SourceNewsPage })),
 );
 
-function Page({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingView variant="onWhite" />}>{children}</Suspense>;
+// Every page sits in the centred column but the web page, which takes the window as a browser
+// would.
+function Page({ children, fullWidth = false }: { children: ReactNode; fullWidth?: boolean }) {
+  const page = <Suspense fallback={<LoadingView variant="onWhite" />}>{children}</Suspense>;
+  return fullWidth ? page : <Column>{page}</Column>;
 }
 
 function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
@@ -57,7 +61,7 @@ function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
 
 function WebPageScreen({ route }: Screen<'WebPage'>) {
   return (
-    <Page>
+    <Page fullWidth>
       <InAppWebPage address={route.params.address} title={route.params.title} />
     </Page>
   );
@@ -72,7 +76,11 @@ function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
 }
 
 function HomeScreen() {
-  return <HomeShell />;
+  return (
+    <Column>
+      <HomeShell />
+    </Column>
+  );
 }
 
 function onStateChange(state: NavigationState | undefined) {

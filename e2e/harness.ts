@@ -69,10 +69,17 @@ export type AppPage = { page: Page; context: BrowserContext; consoleLines: strin
 /** Requests each open page has started and not yet seen finish. */
 const inFlight = new WeakMap<Page, number>();
 
-/** A phone-sized page in a fresh context (its own storage), opened at `url`. */
-export async function openPage(browser: Browser, url: string): Promise<AppPage> {
+export const phoneViewport = { width: 412, height: 860 };
+export const laptopViewport = { width: 1366, height: 900 };
+
+/** A phone-sized page (or one of `viewport`) in a fresh context (its own storage), opened at `url`. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number } = phoneViewport,
+): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
     deviceScaleFactor: 1,
     hasTouch: true,
   });

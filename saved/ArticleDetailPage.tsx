@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
@@ -17,6 +16,7 @@ import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
 import { AppBar } from '../app/shared/AppBar';
+import { useColumnWidth } from '../app/shared/column';
 import { LoadingView } from '../app/shared/LoadingView';
 import { openWebPage } from '../app/shared/navigation';
 import { accentColor, black, grey500, white } from '../app/shared/theme';
@@ -57,7 +57,7 @@ export function dateLine(publishedDate: string | null): string {
 }
 
 function ArticleContent({ article }: { article: Article }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   // Worked out once: the age is not refreshed while the page stays open.
   const age = useMemo(() => articleAgeOrNull(article.published_date), [article.published_date]);

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
+import { useColumnWidth } from '../app/shared/column';
 import { openArticle } from '../app/shared/navigation';
 import { black, grey300, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -17,7 +18,7 @@ export function pictureAddress(article: Article): string {
 }
 
 export function ArticleRow({ article }: { article: Article }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const age = articleAgeOrNull(article.published_date, 'en');
   return (
     <Pressable

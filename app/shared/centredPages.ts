@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, useWindowDimensions, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { useColumnWidth } from './column';
 
 /** Share of the carousel's width that one page takes; the rest shows the neighbours. */
 export const pageFraction = 0.8;
@@ -32,15 +34,19 @@ export function configureHorizontalPan(gesture: CarouselPanGesture): void {
 }
 
 /**
- * Size of a centred-page carousel: the width of its box once laid out (the window's until then),
+ * Size of a centred-page carousel: the width of its box once laid out (the column's until then),
  * the page width, the page placement, and the layout handler for the box.
  */
 export function useCentredPages() {
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? window.width;
+  const width = measured ?? columnWidth;
   const pageWidth = width * pageFraction;
   const animation = useMemo(() => centredPageAnimation(width, pageWidth), [width, pageWidth]);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  // A box hidden under a pushed page measures 0; it keeps its width, and its pages, until shown.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setMeasured(laidOut);
+  };
   return { width, pageWidth, animation, onLayout };
 }

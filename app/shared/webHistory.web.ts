@@ -17,6 +17,9 @@ let topKey: string | undefined;
 const frameEntries: number[] = [0];
 let lastHistoryLength = 0;
 let stepsTakenByBrowser = 0;
+// The control each page was opened from, by the depth of the page it was pressed on: going back
+// puts the keyboard focus there again instead of at the top of the page.
+const openers: (Element | null)[] = [];
 
 function entryDepth(state: unknown): number {
   const marked = (state as { stumpvaneDepth?: unknown } | null)?.stumpvaneDepth;
@@ -28,6 +31,7 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   const next = Math.max(routes.length, 1);
   const nextTopKey = routes[routes.length - 1]?.key;
   if (next > depth) {
+    openers[depth - 1] = document.activeElement;
     for (let i = depth; i < next; i += 1) {
       window.history.pushState({ stumpvaneDepth: i + 1 }, '');
       frameEntries[i] = 0;
@@ -38,6 +42,8 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
     frameEntries.length = next;
     const remaining = entries - stepsTakenByBrowser;
     if (remaining > 0) window.history.go(-remaining);
+    refocus(openers[next - 1]);
+    openers.length = next - 1;
   } else if (nextTopKey !== topKey && (frameEntries[depth - 1] ?? 0) > 0) {
     window.history.go(-frameEntries[depth - 1]);
     frameEntries[depth - 1] = 0;
@@ -46,6 +52,14 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   depth = next;
   topKey = nextTopKey;
   lastHistoryLength = window.history.length;
+}
+
+function refocus(opener: Element | null | undefined): void {
+  if (!(opener instanceof HTMLElement)) return;
+  // The page below is shown again once this state has been drawn.
+  requestAnimationFrame(() => {
+    if (opener.isConnected && opener.checkVisibility()) opener.focus({ preventScroll: true });
+  });
 }
 
 /** A web page's frame finished loading a page after its first one. */
@@ -70,7 +84,16 @@ export function useBrowserBack(): void {
       stepsTakenByBrowser = Number.POSITIVE_INFINITY;
       navigationRef.dispatch(StackActions.pop(depth - target));
     };
+    // Escape closes the top page, as the browser's back does.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !navigationRef.isReady()) return;
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
   }, []);
 }
