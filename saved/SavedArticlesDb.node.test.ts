@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 
 import { SavedArticlesDb } from './SavedArticlesDb';
@@ -246,13 +246,22 @@ describe('opening', () => {
 
 /** The longest the event loop went without a turn while `work` ran, in ms. */
 async function longestStall<T>(work: () => Promise<T>): Promise<{ result: T; stallMs: number }> {
-  const delay = monitorEventLoopDelay({ resolution: 1 });
-  delay.enable();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const turn = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  setImmediate(turn);
   try {
     const result = await work();
-    return { result, stallMs: delay.max / 1e6 };
+    turn();
+    return { result, stallMs: longest };
   } finally {
-    delay.disable();
+    running = false;
   }
 }
 
