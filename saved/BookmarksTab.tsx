@@ -21,13 +21,15 @@ type Props = { db?: SavedArticlesDb };
 export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
   const reads = useStoreReads(db);
 
-  if (reads.kind === 'none' || reads.kind === 'waiting') return <LoadingView variant="plain" />;
+  if (reads.kind === 'waiting') return <LoadingView variant="plain" />;
 
   let collections: ArticleCollection[] = [];
   if (reads.kind === 'done') {
-    console.log(reads.collections);
-    console.log(reads.savedArticles);
-    console.log([reads.collections, reads.savedArticles]);
+    // One line of text each, with the rows' fields: a console handed the objects would show
+    // them as [Object, Object, Object].
+    console.log(textForm(reads.collections));
+    console.log(textForm(reads.savedArticles));
+    console.log(textForm([reads.collections, reads.savedArticles]));
     collections = reads.collections ?? [];
   }
   // A store that cannot be read leaves the header and the strip, with no collection cards.
@@ -42,6 +44,11 @@ export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
       contentContainerStyle={styles.content}
     />
   );
+}
+
+/** The text form of a store result: the same JSON the feeds write of their responses. */
+function textForm(value: unknown): string {
+  return JSON.stringify(value);
 }
 
 function Header() {
