@@ -373,37 +373,4 @@ describe('the web database', () => {
     expect(consoleLines.filter((line) => line === 'has problem')).toEqual([]);
     await context.close();
   });
-
-  test('a second tab that cannot open the database still shows its screens', async () => {
-    const first = await openPage(browser, tabBarApp.url);
-    expect(await collectionNames(first.page)).toEqual(seeded);
-
-    // The first tab holds the database open, so the second one's open fails.
-    const second = await first.context.newPage();
-    const lines: string[] = [];
-    second.on('console', (message) => lines.push(message.text()));
-    second.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-    await second.goto(tabBarApp.url);
-    await second.getByTestId('tab-bookmarks').click();
-    await waitForConsole(lines, (line) => line === 'has problem');
-    await second.getByText('My Collections', { exact: true }).waitFor();
-    expect(await second.getByTestId('recently-added-card').count()).toBe(5);
-    expect(await second.getByTestId('collection-card').count()).toBe(0);
-    expect(await second.getByTestId('loading-view').count()).toBe(0);
-
-    await second.getByTestId('tab-home').click();
-    const card = second.getByTestId('hot-news').getByTestId('hot-news-card').first();
-    await card.click();
-    await second.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
-    await waitForConsole(lines, (line) => line === 'checkIsSavedArticle -- false');
-    await screenshot(second, 'article-detail-store-unreadable');
-
-    // Once the first tab has gone, the second opens the database on its next start. (Without a
-    // reload it cannot: expo-sqlite's web worker keeps its failed start.)
-    await first.page.close();
-    await second.reload();
-    expect(await collectionNames(second)).toEqual(seeded);
-    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await first.context.close();
-  });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ArticleDetailPage } from './ArticleDetailPage';
@@ -75,9 +76,29 @@ describe('ArticleDetailPage', () => {
       expect.arrayContaining([expect.arrayContaining([expect.objectContaining({ fontSize: 13 })])]),
     );
 
-    expect(log.slice(0, 3)).toEqual(['none', 'waiting', 'done']);
-    expect(log).toContain('checkIsSavedArticle -- false');
+    // The reads start as the page is first built: its first line is already "waiting".
+    expect(log[0]).toBe('waiting');
+    const after = log.findIndex((line) => line !== 'waiting');
+    expect(log.slice(after, after + 2)).toEqual(['done', 'checkIsSavedArticle -- false']);
     expect(log).not.toContain('has problem');
+    expect(log).not.toContain('none');
+  });
+
+  test('under StrictMode the page still reads once and starts with "waiting"', async () => {
+    render(
+      <StrictMode>
+        <TestApp db={store.db}>
+          <ArticleDetailPage article={article({ link: 'sourceURL' })} db={store.db} />
+        </TestApp>
+      </StrictMode>,
+    );
+    await screen.findByText('Read More');
+    expect(log[0]).toBe('waiting');
+    expect(log).toContain('checkIsSavedArticle -- true');
+    expect(store.statements.filter((sql) => sql.startsWith('SELECT'))).toEqual([
+      'SELECT * FROM "collections"',
+      'SELECT * FROM "favoriteArticles"',
+    ]);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { BookmarksTab } from './BookmarksTab';
 import {
@@ -29,6 +30,13 @@ function renderTab(db = store.db) {
   );
 }
 
+/** The log starts with "waiting" (once per build while waiting), then has `lines`. */
+function expectLogAfterWaiting(lines: unknown[]) {
+  expect(log[0]).toBe('waiting');
+  const after = log.findIndex((line) => line !== 'waiting');
+  expect(log.slice(after, after + lines.length)).toEqual(lines);
+}
+
 const collectionNames = () =>
   screen
     .queryAllByTestId('collection-card')
@@ -55,16 +63,33 @@ describe('BookmarksTab', () => {
     ]);
     expect(screen.getAllByText('date')).toHaveLength(3);
 
-    const collections = JSON.stringify([
-      { collectionName: 'collectionTRYYYYYY' },
-      { collectionName: 'collectionTRYY222222' },
-      { collectionName: 'collectionTRYY333333' },
+    // Written out as text: the rows' fields, one line per value.
+    const collections =
+      '[{"collectionName":"collectionTRYYYYYY"},{"collectionName":"collectionTRYY222222"},' +
+      '{"collectionName":"collectionTRYY333333"}]';
+    const articles =
+      '[{"sourceID":"sourceIDTRY","sourceName":"sourceNameTry",' +
+      '"sourceDescription":"sourceDescriptionTry","sourceURL":"sourceURL",' +
+      '"sourceCategory":"sourceURL","sourceCountry":"sourceURL","sourceLanguage":"sourceURL",' +
+      '"author":"sourceURL","title":"sourceURL","description":"sourceURL","url":"sourceURL",' +
+      '"img":"sourceURL","date":"sourceURL","content":"sourceURL","collectionName":"sourceURL"}]';
+    expectLogAfterWaiting(['done', collections, articles, `[${collections},${articles}]`]);
+  });
+
+  test('the reads start as the tab is first built, once, also under StrictMode', async () => {
+    render(
+      <StrictMode>
+        <TestApp db={store.db}>
+          <BookmarksTab db={store.db} />
+        </TestApp>
+      </StrictMode>,
+    );
+    await screen.findByText('collectionTRYY333333');
+    expectLogAfterWaiting(['done', expect.stringMatching(/^\[\{"collectionName"/)]);
+    expect(store.statements.filter((sql) => sql.startsWith('SELECT'))).toEqual([
+      'SELECT * FROM "collections"',
+      'SELECT * FROM "favoriteArticles"',
     ]);
-    const done = log.indexOf('done');
-    expect(log.slice(0, 2)).toEqual(['none', 'waiting']);
-    expect(log[done + 1]).toBe(collections);
-    expect(JSON.parse(log[done + 2])).toEqual([expect.objectContaining({ url: 'sourceURL' })]);
-    expect(log[done + 3]).toBe(`[${collections},${log[done + 2]}]`);
   });
 
   test('"New" and the sample cards open nothing', async () => {

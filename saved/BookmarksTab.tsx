@@ -30,13 +30,15 @@ type Props = { db?: SavedArticlesDb };
 export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
   const reads = useStoreReads(db);
 
-  if (reads.kind === 'none' || reads.kind === 'waiting') return <LoadingView variant="plain" />;
+  if (reads.kind === 'waiting') return <LoadingView variant="plain" />;
 
   let collections: ArticleCollection[] = [];
   if (reads.kind === 'done') {
-    log(reads.collections);
-    log(reads.savedArticles);
-    log([reads.collections, reads.savedArticles]);
+    // One line of text each, with the rows' fields: a console handed the objects would show
+    // them as [Object, Object, Object].
+    log(textForm(reads.collections));
+    log(textForm(reads.savedArticles));
+    log(textForm([reads.collections, reads.savedArticles]));
     collections = reads.collections ?? [];
   }
   // A store that cannot be read leaves the header and the strip, with no collection cards.
@@ -51,6 +53,11 @@ export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
       contentContainerStyle={styles.content}
     />
   );
+}
+
+/** The text form of a store result: the same JSON the feeds write of their responses. */
+function textForm(value: unknown): string {
+  return JSON.stringify(value);
 }
 
 function Header() {

@@ -1,7 +1,11 @@
 import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { nodeSqlitePlugin } from './sqlite/node';
@@ -238,6 +242,114 @@ describe('opening', () => {
     const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
     expect(await store.getCollections()).toEqual([{ collectionName: 'kept' }]);
   });
+});
+
+/** The longest the event loop went without a turn while `work` ran, in ms. */
+async function longestStall<T>(work: () => Promise<T>): Promise<{ result: T; stallMs: number }> {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const turn = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  setImmediate(turn);
+  try {
+    const result = await work();
+    turn();
+    return { result, stallMs: longest };
+  } finally {
+    running = false;
+  }
+}
+
+describe('many first opens of one fresh file at once', () => {
+  const expectCreatedOnce = () => {
+    const file = readFile();
+    expect(file.version).toBe(1);
+    expect(file.tables.map((table) => (table as { name: string }).name)).toEqual([
+      'collections',
+      'favoriteArticles',
+    ]);
+    expect(file.collections).toEqual(seededCollections);
+    expect(file.articles).toHaveLength(1);
+  };
+
+  test('ten stores, each on its own connection, all read the seeded file without a stall', async () => {
+    // Each plugin has its own single-instance table, so every store opens its own connection.
+    const stores = Array.from(
+      { length: 10 },
+      () => new SavedArticlesDb(nodeSqlitePlugin({ directory })),
+    );
+    const started = Date.now();
+    const { result, stallMs } = await longestStall(() =>
+      Promise.all(
+        stores.map((store) => Promise.all([store.getCollections(), store.getSavedArticles()])),
+      ),
+    );
+    console.info(
+      `10 connections: ${Date.now() - started} ms, longest stall ${stallMs.toFixed(1)} ms`,
+    );
+
+    for (const [collections, articles] of result) {
+      expect(collections).toEqual(seededCollections);
+      expect(articles).toEqual([expect.objectContaining({ url: 'sourceURL' })]);
+    }
+    expectCreatedOnce();
+    // A busy wait inside the engine would hold the loop for as long as another connection
+    // holds the lock; the retries leave it free.
+    expect(stallMs).toBeLessThan(1000);
+  });
+
+  /** Twenty processes open the store in `dir` at one moment; what each one's reads answered. */
+  async function openInProcesses(dir: string): Promise<unknown[]> {
+    const children = Array.from({ length: 20 }, () =>
+      spawn(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, '..', 'testing', 'firstOpenChild.ts'), dir],
+        {
+          stdio: ['pipe', 'pipe', 'inherit'],
+        },
+      ),
+    );
+    const lines = children.map((child) => createInterface({ input: child.stdout! }));
+    const answers = lines.map(
+      (reader) =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          reader.on('line', (line) => seen.push(line));
+          reader.on('close', () => resolve(seen));
+        }),
+    );
+    // Every process is started and waiting before any of them opens the file, and all open at
+    // one moment a little ahead rather than in the order they are told.
+    await Promise.all(
+      lines.map((reader) => once(reader, 'line').then(([line]) => expect(line).toBe('ready'))),
+    );
+    const at = Date.now() + 200;
+    for (const child of children) child.stdin!.write(`${at}\n`);
+    const results = (await Promise.all(answers)).map((seen) => JSON.parse(seen.at(-1)!));
+    console.info(`20 processes: ${Date.now() - at} ms from the common start to the last answer`);
+    return results;
+  }
+
+  test('twenty processes opening it together all succeed and create it once', async () => {
+    // The race is narrow, so it is run on a few fresh files.
+    for (let round = 0; round < 3; round += 1) {
+      rmSync(directory, { recursive: true, force: true });
+      directory = mkdtempSync(join(tmpdir(), 'saved-articles-'));
+      const results = await openInProcesses(directory);
+      for (const result of results) {
+        expect(result).toEqual({
+          collections: seededCollections,
+          savedArticles: [expect.objectContaining({ sourceID: 'sourceIDTRY' })],
+        });
+      }
+      expectCreatedOnce();
+    }
+  }, 60_000);
 });
 
 describe('reads', () => {

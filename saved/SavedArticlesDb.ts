@@ -2,7 +2,7 @@
 // that is created and seeded on first use and afterwards only read.
 import { z } from 'zod';
 
-import { expoSqlitePlugin } from './sqlite';
+import { sqlitePlugin } from './sqlite';
 import type { SqliteDatabase, SqlitePlugin, SqlRow } from './sqlite/types';
 
 export const databaseFileName = 'quillmere.db';
@@ -90,7 +90,7 @@ export class SavedArticlesDb {
   private opened: SqliteDatabase | null = null;
   private opening: Promise<SqliteDatabase> | null = null;
 
-  constructor(private readonly plugin: SqlitePlugin = expoSqlitePlugin) {}
+  constructor(private readonly plugin: SqlitePlugin = sqlitePlugin) {}
 
   /** The store of this process, on the platform's SQLite. */
   static instance(): SavedArticlesDb {

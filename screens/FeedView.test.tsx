@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { BehaviorSubject, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { FeedView } from './FeedView';
 
@@ -46,13 +46,4 @@ test('the cleared value shows the busy view again', async () => {
   shown(stream);
   await act(async () => stream.next(null));
   expect(screen.getByTestId('feed-loading')).toBeTruthy();
-});
-
-test('an error of the stream itself shows its text', () => {
-  render(
-    <FeedView stream={throwError(() => new Error('stream broke'))}>
-      {(value: Response) => <Content value={value} />}
-    </FeedView>,
-  );
-  expect(screen.getByText('stream broke')).toBeTruthy();
 });

@@ -24,7 +24,6 @@ export function useLoadWhenShown(feed: { load(): Promise<void> }): void {
 /** Busy, error or content, by the latest delivery of a feed. */
 export function FeedView<T extends Response>({ stream, children, testID }: Props<T>) {
   const snapshot = useStream(stream);
-  if (snapshot.kind === 'error') return <FeedErrorView text={errorText(snapshot.error)} />;
   if (snapshot.kind === 'none' || snapshot.value === null) return <FeedLoadingView />;
   if (snapshot.value.error.length > 0) return <FeedErrorView text={snapshot.value.error} />;
   return (
@@ -32,10 +31,6 @@ export function FeedView<T extends Response>({ stream, children, testID }: Props
       {children(snapshot.value)}
     </View>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function FeedLoadingView() {

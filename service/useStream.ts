@@ -1,24 +1,45 @@
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+// The one way a component follows something that changes outside React (a feed's stream, a
+// screen's pending store reads): a small follower made once per thing followed, read through
+// useSyncExternalStore. Subscribing happens when React commits, never while it renders.
+import { useMemo, useSyncExternalStore } from 'react';
 
-export type StreamSnapshot<T> =
-  { kind: 'none' } | { kind: 'value'; value: T } | { kind: 'error'; error: unknown };
+/** A stream as a listener sees it: rxjs's Observable and a plain replay subject alike. */
+export type Subscribable<T> = {
+  subscribe(listener: (value: T) => void): { unsubscribe(): void };
+};
+
+/** Something a component can follow: its latest state now, and word when that changes. */
+export type Followable<S> = {
+  subscribe(onChange: () => void): () => void;
+  getSnapshot(): S;
+};
+
+export function useFollow<S>(followed: Followable<S>): S {
+  return useSyncExternalStore(followed.subscribe, followed.getSnapshot);
+}
+
+export type StreamSnapshot<T> = { kind: 'none' } | { kind: 'value'; value: T };
 
 const none = { kind: 'none' } as const;
 
+/** What one component has heard from a stream: nothing until its first delivery. */
+function followStream<T>(stream: Subscribable<T>): Followable<StreamSnapshot<T>> {
+  let snapshot: StreamSnapshot<T> = none;
+  return {
+    subscribe(onChange) {
+      const subscription = stream.subscribe((value) => {
+        snapshot = { kind: 'value', value };
+        onChange();
+      });
+      return () => subscription.unsubscribe();
+    },
+    getSnapshot: () => snapshot,
+  };
+}
+
 /** The latest thing a stream has delivered to this component; 'none' until its first delivery. */
-export function useStream<T>(stream: Observable<T>): StreamSnapshot<T> {
-  // The snapshot remembers which stream it came from, so a new stream starts from 'none'.
-  const [latest, setLatest] = useState<{ stream: Observable<T>; snapshot: StreamSnapshot<T> }>({
-    stream,
-    snapshot: none,
-  });
-  useEffect(() => {
-    const subscription = stream.subscribe({
-      next: (value) => setLatest({ stream, snapshot: { kind: 'value', value } }),
-      error: (error: unknown) => setLatest({ stream, snapshot: { kind: 'error', error } }),
-    });
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return latest.stream === stream ? latest.snapshot : none;
+export function useStream<T>(stream: Subscribable<T>): StreamSnapshot<T> {
+  // A new stream gets a new follower, which starts from 'none'.
+  const follower = useMemo(() => followStream(stream), [stream]);
+  return useFollow(follower);
 }

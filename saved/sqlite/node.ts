@@ -15,10 +15,12 @@ export type NodeSqliteOptions = {
 
 function connectNode(path: string, verbose?: (sql: string) => void): Connection {
   mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(
-    path,
-    verbose === undefined ? {} : { verbose: (sql) => verbose(String(sql)) },
-  );
+  // No busy wait inside the engine: it would block the event loop. A busy file answers at once
+  // and the caller tries again after a pause (see openDatabase).
+  const db = new Database(path, {
+    timeout: 0,
+    ...(verbose === undefined ? {} : { verbose: (sql) => verbose(String(sql)) }),
+  });
   return {
     exec: async (sql) => {
       db.exec(sql);

@@ -71,31 +71,72 @@ async function userVersion(connection: Connection): Promise<number> {
   return Number(row?.user_version ?? 0);
 }
 
+/** How long one statement keeps trying while another connection holds the file's lock. */
+export const busyTimeoutMs = 10_000;
+
+function isBusy(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    (typeof code === 'string' && code.startsWith('SQLITE_BUSY')) ||
+    (typeof message === 'string' && /database is locked|SQLITE_BUSY/.test(message))
+  );
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Opens `path` and, when the file has no schema yet, runs the creation step in one transaction
- * with the new version, so a failed creation leaves the file as it was and a later open can try
- * again. A file that already has a version is opened as it is: no upgrade or downgrade.
+ * The busy timeout, kept on the event loop: an engine that answers "busy" at once (better-sqlite3
+ * would otherwise spin inside its synchronous call) is asked again after a short pause, so other
+ * connections and the rest of the app run while one of them holds the lock.
+ */
+function retryingWhileBusy(connection: Connection): Connection {
+  async function retry<T>(attempt: () => Promise<T>): Promise<T> {
+    const deadline = Date.now() + busyTimeoutMs;
+    for (let wait = 1; ; wait = Math.min(wait * 2, 25)) {
+      try {
+        return await attempt();
+      } catch (error) {
+        if (!isBusy(error) || Date.now() >= deadline) throw error;
+      }
+      await pause(wait);
+    }
+  }
+  return {
+    exec: (sql) => retry(() => connection.exec(sql)),
+    run: (sql, params) => retry(() => connection.run(sql, params)),
+    all: (sql) => retry(() => connection.all(sql)),
+    close: () => connection.close(),
+  };
+}
+
+/**
+ * Opens `path` and, when the file has no schema yet, runs the creation step with the new
+ * version. The write lock is taken before the version is read, so of several connections or
+ * processes opening a fresh file at once exactly one creates it and the others, waiting for the
+ * lock, then find the version set. Creation runs in that one transaction, so a failed creation
+ * leaves the file as it was and a later open can try again. A file that already has a version is
+ * opened as it is: no upgrade or downgrade.
  */
 async function openWithSchema(
   path: string,
   connect: (path: string) => Promise<Connection>,
   options: SqliteOpenOptions,
 ): Promise<SqliteDatabase> {
-  const connection = await connect(path);
+  const connection = retryingWhileBusy(await connect(path));
   try {
     const db = databaseOver(path, connection);
-    if ((await userVersion(connection)) === 0) {
-      const version = Math.trunc(options.version);
-      await db.execute('BEGIN IMMEDIATE');
-      try {
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      if ((await userVersion(connection)) === 0) {
+        const version = Math.trunc(options.version);
         await options.onCreate(db, version);
         // Queued behind whatever the creation step asked for without waiting.
         await db.execute(`PRAGMA user_version = ${version}`);
-        await db.execute('COMMIT');
-      } catch (error) {
-        await db.execute('ROLLBACK').catch(() => undefined);
-        throw error;
       }
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw error;
     }
     return db;
   } catch (error) {
