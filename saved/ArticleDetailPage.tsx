@@ -9,7 +9,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, {
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsSavedArticle } from './checkIsSavedArticle';
@@ -87,6 +91,7 @@ function ArticleContent({ article }: { article: Article }) {
           <RenderHtml
             contentWidth={Math.max(0, width - 20)}
             source={{ html }}
+            baseStyle={summaryRootStyle}
             tagsStyles={summaryStyles}
             renderersProps={summaryRenderers}
           />
@@ -106,9 +111,13 @@ function ArticleContent({ article }: { article: Article }) {
   );
 }
 
+// The renderer applies no tag style to the document's root element: the "html" rule goes in as
+// the base style, which is the root's. White space is collapsed while the tree is built, before
+// any style reaches the text, so only a root rule keeps the summary's spaces and line breaks.
+const summaryRootStyle: MixedStyleDeclaration = { whiteSpace: 'pre' };
+
 const summaryStyles: MixedStyleRecord = {
   body: { color: '#000000DD', fontSize: 14 },
-  html: { whiteSpace: 'pre' },
 };
 
 /**
