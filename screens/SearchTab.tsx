@@ -41,7 +41,6 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           placeholder="Search..."
           placeholderTextColor="#9E9E9E"
           style={styles.input}
-          autoCorrect={false}
           returnKeyType="search"
         />
         {text === '' ? (
