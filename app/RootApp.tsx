@@ -66,7 +66,7 @@ function WebPageScreen({ route }: Screen<'WebPage'>) {
 function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
   return (
     <Page>
-      <SourceNewsPage source={route.params.source} />
+      <SourceNewsPage source={route.params.source} listed={route.params.listed} />
     </Page>
   );
 }
