@@ -20,7 +20,6 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { syncBrowserHistory, useBrowserBack } from './webHistory';
 
 export const appTitle = '';
-export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
