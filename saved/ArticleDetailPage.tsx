@@ -38,6 +38,9 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   const reads = useStoreReads(db);
   const title = article.title ?? '';
 
+  // Once both reads have answered, a rebuild shows the article again at once and logs only
+  // "done": passing through the loading view and "waiting" on every rebuild would flash the
+  // spinner over a page whose reads are never repeated.
   let body;
   if (reads.kind === 'done' || reads.kind === 'failed') {
     // A store that cannot be read hides nothing of the article: it only counts as no saved rows.
@@ -97,6 +100,8 @@ function ArticleContent({ article }: { article: Article }) {
           />
         </View>
       </ScrollView>
+      {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of
+          the home indicator; on a phone without one the bar is 48 high. */}
       <Pressable
         accessibilityRole="button"
         testID="read-more"
