@@ -194,9 +194,9 @@ describe('match card texts', () => {
   const longStatus =
     'Kites need 46 runs from 27 balls with six wickets in hand after rain cut the match to 18 overs a side';
 
-  /** How the centred card shows its status and where its parts lie. */
-  async function centredCardLayout(page: Page) {
-    return page.evaluate(() => {
+  /** How the centred card shows its status line and where its parts lie. */
+  async function centredCardLayout(page: Page, statusText: string) {
+    return page.evaluate((text) => {
       const middle = window.innerWidth / 2;
       const card = Array.from(
         document.querySelectorAll<HTMLElement>('[data-testid="match-card"]'),
@@ -204,25 +204,24 @@ describe('match card texts', () => {
         const box = node.getBoundingClientRect();
         return Math.abs(box.left + box.width / 2 - middle) < 4;
       })!;
-      const status = card.querySelector<HTMLElement>('[data-testid="match-card-status"]')!;
-      const texts = card.querySelector<HTMLElement>('[data-testid="match-card-texts"]')!;
+      const status = Array.from(card.querySelectorAll<HTMLElement>('div')).find(
+        (node) => node.childElementCount === 0 && node.textContent === text,
+      )!;
       const button = card.querySelector<HTMLElement>('[role="button"]')!;
       const range = document.createRange();
       range.selectNodeContents(status);
       const lineTops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-      const box = (node: HTMLElement) => node.getBoundingClientRect();
+      const box = (node: Element) => node.getBoundingClientRect();
       return {
-        status: status.innerText,
         statusLines: lineTops.size,
         statusWhole: status.scrollHeight <= status.clientHeight + 1,
-        statusBottom: box(status).bottom,
-        textsBottom: box(texts).bottom,
+        statusAboveButton: box(status).bottom <= box(button).top,
         buttonInCard: box(button).top >= box(card).top && box(button).bottom <= box(card).bottom,
         cardInStrip:
           box(card).bottom <=
-          document.querySelector('[data-testid="ongoing-matches"]')!.getBoundingClientRect().bottom,
+          box(document.querySelector('[data-testid="ongoing-matches"]')!).bottom,
       };
-    });
+    }, statusText);
   }
 
   async function openWithFirstMatch(page: Page, change: (match: Record<string, unknown>) => void) {
@@ -241,28 +240,30 @@ describe('match card texts', () => {
     await openWithFirstMatch(page, (match) => {
       match.status = [{ status: longStatus, statuslink: null }];
     });
-    const layout = await centredCardLayout(page);
+    const layout = await centredCardLayout(page, longStatus);
     expect(layout).toMatchObject({
-      status: longStatus,
       statusWhole: true,
+      statusAboveButton: true,
       buttonInCard: true,
       cardInStrip: true,
     });
     expect(layout.statusLines).toBeGreaterThanOrEqual(3);
-    expect(layout.statusBottom).toBeLessThanOrEqual(layout.textsBottom + 1);
     await screenshot(page, 'home-match-card-long-status');
     await context.close();
   });
 
   test('texts too tall for the strip are cut below, and the button stays in the card', async () => {
     const { page, context } = await openPage(browser, 'about:blank');
+    let status = '';
     await openWithFirstMatch(page, (match) => {
-      match.match = 'A very long match name '.repeat(40);
+      match.match = 'A very long match name '.repeat(40).trim();
+      status = (match.status as { status: string }[])[0].status;
     });
-    const layout = await centredCardLayout(page);
+    const layout = await centredCardLayout(page, status);
     expect(layout).toMatchObject({ buttonInCard: true, cardInStrip: true });
-    // The status is pushed below the cut.
-    expect(layout.statusBottom).toBeGreaterThan(layout.textsBottom);
+    // The match text takes the room it needs; the status line below it is what is cut.
+    expect(layout.statusAboveButton).toBe(false);
+    await screenshot(page, 'home-match-card-cut');
     await context.close();
   });
 });
