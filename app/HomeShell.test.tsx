@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdSettings } from './ads/AdSettings';
 import { FakeAdNetwork } from './ads/FakeAdNetwork';
@@ -40,37 +41,64 @@ describe('tab body', () => {
     await act(async () => bloc.pickItem(NavBarItem.HOME));
     expect(screen.getByTestId('home-tab')).toBeTruthy();
   });
-
-  test('an unknown value shows an empty view', async () => {
-    const bloc = new NavBarBloc();
-    render(<HomeBody bloc={bloc} />);
-    await act(async () => bloc.pickItem('NavBarItem.SETTINGS' as NavBarItem));
-    expect(screen.getByTestId('empty-tab')).toBeTruthy();
-    expect(screen.queryByTestId('home-tab')).toBeNull();
-  });
 });
 
+const noInsets = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderShell(network: FakeAdNetwork, metrics: Metrics = noInsets, showTabBar?: boolean) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomeShell adNetwork={network} adSettings={adSettings} showTabBar={showTabBar} />
+    </SafeAreaProvider>,
+  );
+}
+
 describe('home shell', () => {
-  test('initialises the ads in order and has the banner in its first frame', () => {
+  test('initialises the ads in order, once, and has the banner in its first frame', () => {
     const network = new FakeAdNetwork();
-    render(<HomeShell adNetwork={network} adSettings={adSettings} showTabBar={false} />);
+    const view = renderShell(network, noInsets, false);
     expect(network.calls).toEqual(['initialize', 'loadInterstitial']);
-    expect(log.mock.calls.map((c) => c[0])).toContain('Interstial Ad not yet loaded!==');
+    // The ads start before any section of the home tab asks for its feed.
+    const lines = () => log.mock.calls.map((c) => c[0] as string);
+    expect(lines()[0]).toBe('Interstial Ad not yet loaded!==');
     expect(screen.getByTestId('banner-ad')).toHaveTextContent(
       'banner IMG_16_9_APP_INSTALL#111111111111111_222222222222222 320x50',
     );
+
+    view.rerender(
+      <SafeAreaProvider initialMetrics={noInsets}>
+        <HomeShell adNetwork={network} adSettings={adSettings} showTabBar />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+    expect(network.calls).toEqual(['initialize', 'loadInterstitial']);
+    expect(lines().filter((line) => line.startsWith('Interstial'))).toHaveLength(1);
+    expect(screen.getAllByTestId('banner-ad')).toHaveLength(1);
   });
 
   test('shows the icon and the name in its top bar, and no tab bar by default', () => {
-    render(<HomeShell adNetwork={new FakeAdNetwork()} adSettings={adSettings} />);
+    renderShell(new FakeAdNetwork());
     expect(screen.getByTestId('app-icon')).toHaveStyle({ width: 32, height: 32 });
     expect(screen.getByText('Stumpvane')).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 
+  test('keeps its top bar below the status bar and its banner above the home indicator', () => {
+    renderShell(new FakeAdNetwork(), {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+    });
+    expect(screen.getByTestId('home-top-bar')).toHaveStyle({ paddingTop: 47 });
+    expect(screen.getByTestId('home-top-bar-title')).toHaveStyle({ height: 50 });
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ paddingBottom: 34 });
+  });
+
   test('a later loaded interstitial is not shown by itself', () => {
     const network = new FakeAdNetwork();
-    render(<HomeShell adNetwork={network} adSettings={adSettings} />);
+    renderShell(network);
     network.emitInterstitial('InterstitialAdEvent.LOADED', {});
     expect(network.calls).not.toContain('showInterstitial(0)');
   });

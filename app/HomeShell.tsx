@@ -1,5 +1,14 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adNetwork as platformAdNetwork } from './ads/adNetwork';
 import { AdSettings } from './ads/AdSettings';
@@ -16,24 +25,14 @@ const launcherIcon = require('../assets/img/ic_launcher.png');
 /** Shows a bottom bar that switches tabs; off in the shipped app. */
 const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);
 
+// What the banner slot holds until the banner view is installed.
+const emptyBannerSlot = <View style={{ width: 0, height: 0 }} />;
+
 type Props = {
   adNetwork?: AdNetwork;
   adSettings?: AdSettings;
   showTabBar?: boolean;
 };
-
-type Shell = { navBarBloc: NavBarBloc; ads: HomeShellAds; bannerSlot: ReactElement };
-
-// Runs once, before the first build, so the first frame already holds the banner view.
-function initialise(network: AdNetwork, settings: AdSettings): Shell {
-  const navBarBloc = new NavBarBloc();
-  const ads = new HomeShellAds(network, settings);
-  ads.initAdNetwork();
-  ads.loadInterstitial();
-  const bannerSlot = ads.installBanner();
-  ads.showInterstitialIfLoaded();
-  return { navBarBloc, ads, bannerSlot };
-}
 
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 const SourcesTab = lazy(() =>
@@ -56,8 +55,6 @@ function TabScreen({ item }: { item: NavBarItem }) {
       return <SearchTab />;
     case NavBarItem.BOOKMARKS:
       return <BookmarksTab />;
-    default:
-      return <View testID="empty-tab" />;
   }
 }
 
@@ -113,22 +110,44 @@ export function HomeShell({
   adSettings = AdSettings,
   showTabBar = tabBarEnabled,
 }: Props) {
-  const [shell] = useState(() => initialise(adNetwork, adSettings));
+  const [navBarBloc] = useState(() => new NavBarBloc());
+  const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
+  const [bannerSlot, setBannerSlot] = useState<ReactElement>(emptyBannerSlot);
+  const insets = useSafeAreaInsets();
 
+  // The ad calls, once, in their start-up order. A layout effect runs before the first frame is
+  // painted, and the banner it installs is rendered before that paint, so the first frame already
+  // shows the banner view.
+  const initialised = useRef(false);
+  useLayoutEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    ads.initAdNetwork();
+    ads.loadInterstitial();
+    setBannerSlot(ads.installBanner());
+    ads.showInterstitialIfLoaded();
+  }, [ads]);
+
+  // Android draws edge to edge: the top bar keeps its 50 below the status bar or notch, and the
+  // banner slot stays above the home indicator, as the pushed pages' bars do.
   return (
     <View style={styles.page} testID="home-shell">
-      <View style={styles.topBar} accessibilityRole="header">
-        <View style={styles.title}>
+      <View
+        style={[styles.topBar, { paddingTop: insets.top }]}
+        accessibilityRole="header"
+        testID="home-top-bar"
+      >
+        <View style={styles.title} testID="home-top-bar-title">
           <Image source={launcherIcon} style={styles.icon} resizeMode="contain" testID="app-icon" />
           <Text style={styles.titleText}>Stumpvane</Text>
         </View>
       </View>
       <View style={styles.body}>
-        <HomeBody bloc={shell.navBarBloc} />
+        <HomeBody bloc={navBarBloc} />
       </View>
-      {showTabBar ? <TabBar bloc={shell.navBarBloc} /> : null}
-      <View testID="banner-slot" style={styles.bannerSlot}>
-        {shell.bannerSlot}
+      {showTabBar ? <TabBar bloc={navBarBloc} /> : null}
+      <View testID="banner-slot" style={[styles.bannerSlot, { paddingBottom: insets.bottom }]}>
+        {bannerSlot}
       </View>
     </View>
   );
@@ -137,7 +156,6 @@ export function HomeShell({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   topBar: {
-    height: 50,
     backgroundColor: accentColor,
     justifyContent: 'center',
     elevation: 4,
@@ -147,7 +165,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 32, height: 32 },
   titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },
   body: { flex: 1 },

@@ -10,26 +10,23 @@ export function MatchCard({ match }: { match: LiveMatch }) {
   const { scorecard } = lines;
   return (
     <View style={styles.card} testID="match-card">
-      <Text style={styles.match} numberOfLines={2}>
-        {lines.match}
-      </Text>
-      <Text style={styles.locationtime} numberOfLines={2}>
-        {lines.locationtime}
-      </Text>
-      <View style={styles.gap5} />
-      <View style={styles.teams}>
-        <Text style={styles.team} numberOfLines={2}>
-          {lines.firstTeam}
-        </Text>
-        <Text style={styles.versus}>-vs-</Text>
-        <Text style={styles.team} numberOfLines={2}>
-          {lines.secondTeam}
+      {/* The texts show whole. Only texts taller than the 240-high strip leaves room for are cut,
+          at the lower edge of their column and without an ellipsis, so the button stays inside
+          the card. */}
+      <View style={styles.texts} testID="match-card-texts">
+        <Text style={styles.match}>{lines.match}</Text>
+        <Text style={styles.locationtime}>{lines.locationtime}</Text>
+        <View style={styles.gap5} />
+        <View style={styles.teams}>
+          <Text style={styles.team}>{lines.firstTeam}</Text>
+          <Text style={styles.versus}>-vs-</Text>
+          <Text style={styles.team}>{lines.secondTeam}</Text>
+        </View>
+        <View style={styles.gap10} />
+        <Text style={styles.status} testID="match-card-status">
+          {lines.status}
         </Text>
       </View>
-      <View style={styles.gap10} />
-      <Text style={styles.status} numberOfLines={2}>
-        {lines.status}
-      </Text>
       <View style={styles.gap5} />
       <Pressable
         accessibilityRole="button"
@@ -56,6 +53,7 @@ const styles = StyleSheet.create({
     // The shadow of Material's depth 5.
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
   },
+  texts: { flexShrink: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   match: { fontSize: 14, textAlign: 'center', color: black },
   locationtime: { fontSize: 16, fontWeight: '700', color: '#42A5F5', textAlign: 'center' },
   gap5: { height: 5 },
@@ -65,6 +63,7 @@ const styles = StyleSheet.create({
   versus: { flex: 1, fontSize: 22, color: grey400, textAlign: 'center' },
   status: { fontSize: 16, fontWeight: '700', color: '#D32F2F', textAlign: 'center' },
   button: {
+    flexShrink: 0,
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: 8,

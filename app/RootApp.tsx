@@ -21,7 +21,6 @@ import { navigationRef, type RootStackParamList } from './shared/navigation';
 import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
 
 export const appTitle = '';
-export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,7 +69,7 @@ function WebPageScreen({ route }: Screen<'WebPage'>) {
 function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
   return (
     <Page>
-      <SourceNewsPage source={route.params.source} />
+      <SourceNewsPage source={route.params.source} listed={route.params.listed} />
     </Page>
   );
 }

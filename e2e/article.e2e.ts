@@ -258,6 +258,45 @@ describe('media in the web page', () => {
   });
 });
 
+describe('a summary with runs of spaces and a line break', () => {
+  test('is shown as written: the spaces stay and the break starts a new line', async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    await page.route(`**${hotNewsAddress}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { articles: Article[] };
+      body.articles[0] = { ...body.articles[0], summary: '<p>Toss   won\nby the hosts</p>' };
+      await route.fulfill({ response, json: body });
+    });
+    const articles = await openHome(page, app.url);
+    await openFromHotNews(page, articles[0]);
+    const paragraph = page.getByTestId('article-detail-page').getByText(/^Toss/);
+    await paragraph.waitFor();
+
+    const shown = await paragraph.evaluate((node) => {
+      const text = node.firstChild!;
+      const lineOf = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return Math.round(range.getClientRects()[0].top);
+      };
+      const data = text.textContent ?? '';
+      return {
+        innerText: (node as HTMLElement).innerText,
+        sameLine: lineOf(data.indexOf('won')) === lineOf(0),
+        nextLine: lineOf(data.indexOf('by')) > lineOf(0),
+      };
+    });
+    expect(shown).toEqual({
+      innerText: 'Toss   won\nby the hosts',
+      sameLine: true,
+      nextLine: true,
+    });
+    await screenshot(page, 'article-detail-white-space');
+    await context.close();
+  });
+});
+
 describe('an unsafe summary', () => {
   const summary =
     '<p>Rain delays the start.</p>' +

@@ -193,6 +193,92 @@ describe('the home tab against the sample service', () => {
   });
 });
 
+describe('match card texts', () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const longStatus =
+    'Kites need 46 runs from 27 balls with six wickets in hand after rain cut the match to 18 overs a side';
+
+  /** How the centred card shows its status line and where its parts lie. */
+  async function centredCardLayout(page: Page, statusText: string) {
+    return page.evaluate((text) => {
+      const middle = window.innerWidth / 2;
+      const card = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="match-card"]'),
+      ).find((node) => {
+        const box = node.getBoundingClientRect();
+        return Math.abs(box.left + box.width / 2 - middle) < 4;
+      })!;
+      const status = Array.from(card.querySelectorAll<HTMLElement>('div')).find(
+        (node) => node.childElementCount === 0 && node.textContent === text,
+      )!;
+      const button = card.querySelector<HTMLElement>('[role="button"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(status);
+      const lineTops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      const box = (node: Element) => node.getBoundingClientRect();
+      return {
+        statusLines: lineTops.size,
+        statusWhole: status.scrollHeight <= status.clientHeight + 1,
+        statusAboveButton: box(status).bottom <= box(button).top,
+        buttonInCard: box(button).top >= box(card).top && box(button).bottom <= box(card).bottom,
+        cardInStrip:
+          box(card).bottom <=
+          box(document.querySelector('[data-testid="ongoing-matches"]')!).bottom,
+      };
+    }, statusText);
+  }
+
+  async function openWithFirstMatch(page: Page, change: (match: Record<string, unknown>) => void) {
+    await page.route('**/api/v1/ongoing', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { matches: Record<string, unknown>[] };
+      change(body.matches[0]);
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(app.url);
+    await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
+  }
+
+  test('a long status is shown whole, on as many lines as it needs', async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    await openWithFirstMatch(page, (match) => {
+      match.status = [{ status: longStatus, statuslink: null }];
+    });
+    const layout = await centredCardLayout(page, longStatus);
+    expect(layout).toMatchObject({
+      statusWhole: true,
+      statusAboveButton: true,
+      buttonInCard: true,
+      cardInStrip: true,
+    });
+    expect(layout.statusLines).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'home-match-card-long-status');
+    await context.close();
+  });
+
+  test('texts too tall for the strip are cut below, and the button stays in the card', async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    let status = '';
+    await openWithFirstMatch(page, (match) => {
+      match.match = 'A very long match name '.repeat(40).trim();
+      status = (match.status as { status: string }[])[0].status;
+    });
+    const layout = await centredCardLayout(page, status);
+    expect(layout).toMatchObject({ buttonInCard: true, cardInStrip: true });
+    // The match text takes the room it needs; the status line below it is what is cut.
+    expect(layout.statusAboveButton).toBe(false);
+    await screenshot(page, 'home-match-card-cut');
+    await context.close();
+  });
+});
+
 describe.each(sections.map((section, index) => [section.testId, section, index] as const))(
   'when the %s feed fails',
   (_name, failed, index) => {

@@ -74,3 +74,38 @@ test('typing narrows the results, one load per character, and clearing restores 
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
+
+test('the field keeps the platform’s suggestions, and a suggestion taken counts as a change', async () => {
+  const { page, context } = await openPage(browser(), app().url);
+  let searchLoads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) {
+      searchLoads += 1;
+    }
+  });
+  await page.getByTestId('tab-search').click();
+  const field = page.getByPlaceholder('Search...');
+  await field.waitFor();
+  await page.getByTestId('article-title').first().waitFor();
+  expect(
+    await field.evaluate((input: HTMLInputElement) => ({
+      spellcheck: input.spellcheck,
+      autocorrect: input.getAttribute('autocorrect'),
+    })),
+  ).toEqual({ spellcheck: true, autocorrect: 'on' });
+
+  await field.pressSequentially('edn');
+  await waitUntil(() => searchLoads >= 4, 'one load per character');
+  // What the browser does when the user picks a spelling suggestion: it puts the word in place
+  // and sends one input of the kind "insertReplacementText".
+  await field.evaluate((input: HTMLInputElement) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'eden');
+    input.dispatchEvent(
+      new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText', data: 'eden' }),
+    );
+  });
+  await waitUntil(() => searchLoads >= 5, 'the load of the suggestion');
+  expect(await field.inputValue()).toBe('eden');
+  expect(searchLoads).toBe(5);
+  await context.close();
+});

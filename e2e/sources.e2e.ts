@@ -75,3 +75,44 @@ test('the sources grid opens a page holding that source’s articles, and back r
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   await context.close();
 });
+
+describe('a source-news answer that names its publishers otherwise', () => {
+  const hostOf = (id: string) => new URL(sources.find((s) => s.id === id)!.url).host;
+
+  async function openSource(page: Page, id: string): Promise<void> {
+    await page.goto(app().url);
+    await page.getByTestId('tab-sources').click();
+    const chosen = sources.find((s) => s.id === id)!;
+    await page.getByText(chosen.name, { exact: true }).click();
+    await page.getByTestId('source-news-header').getByText(chosen.description).waitFor();
+    await page.getByTestId('article-row').first().waitFor();
+  }
+
+  async function answerWith(page: Page, cleanUrl: (id: string) => string): Promise<void> {
+    await page.route('**/api/v1/news/hi/ipl', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { articles: { clean_url: string }[] };
+      for (const article of body.articles) article.clean_url = cleanUrl(article.clean_url);
+      await route.fulfill({ response, json: body });
+    });
+  }
+
+  test('by the domain of the source’s address, the page shows that source’s articles', async () => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    await answerWith(page, (id) => `www.${hostOf(id)}`);
+    await openSource(page, 'chaukachhakka');
+    expect(hostOf('chaukachhakka')).toBe('chaukachhakka.example');
+    expect(await rowTitles(page)).toEqual(titlesFrom('chaukachhakka'));
+    await context.close();
+  });
+
+  test('naming none of the listed sources, every page shows the whole feed', async () => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    await answerWith(page, () => 'syndicated.example');
+    await openSource(page, 'pitchside');
+    const whole = newestFirst(feeds.hi).map((seed) => seed.title);
+    await waitForCount(page.getByTestId('article-row'), whole.length);
+    expect(await rowTitles(page)).toEqual(whole);
+    await context.close();
+  });
+});

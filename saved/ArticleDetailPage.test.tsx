@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -147,9 +153,19 @@ describe('ArticleDetailPage', () => {
     expect(text).toHaveStyle({ color: '#000000DD', fontSize: 14 });
   });
 
-  test('line breaks and runs of spaces in the summary stay as written', async () => {
-    renderPage(article({ summary: 'Toss won.\n\nBatting   first.' }));
-    expect(await screen.findByText('Toss won.\n\nBatting   first.')).toBeOnTheScreen();
+  test.each([
+    ['loose text', 'Toss won.\n\nBatting   first.', 'Toss won.\n\nBatting   first.'],
+    ['a paragraph', '<p>Toss   won\nby the hosts</p>', 'Toss   won\nby the hosts'],
+    [
+      'a link inside a paragraph',
+      '<p>See  <a href="https://x.test">the\n card</a></p>',
+      'the\n card',
+    ],
+  ])('line breaks and runs of spaces in %s stay as written', async (_case, summary, shown) => {
+    renderPage(article({ summary }));
+    // The default matcher collapses white space itself; compare the text as it is.
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(await screen.findByText(shown, { normalizer: asWritten })).toBeOnTheScreen();
   });
 
   test.each([

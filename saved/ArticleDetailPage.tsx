@@ -8,7 +8,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, {
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsSavedArticle } from './checkIsSavedArticle';
@@ -34,6 +38,9 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   const reads = useStoreReads(db);
   const title = article.title ?? '';
 
+  // Once both reads have answered, a rebuild shows the article again at once and logs only
+  // "done": passing through the loading view and "waiting" on every rebuild would flash the
+  // spinner over a page whose reads are never repeated.
   let body;
   if (reads.kind === 'done' || reads.kind === 'failed') {
     // A store that cannot be read hides nothing of the article: it only counts as no saved rows.
@@ -87,11 +94,14 @@ function ArticleContent({ article }: { article: Article }) {
           <RenderHtml
             contentWidth={Math.max(0, width - 20)}
             source={{ html }}
+            baseStyle={summaryRootStyle}
             tagsStyles={summaryStyles}
             renderersProps={summaryRenderers}
           />
         </View>
       </ScrollView>
+      {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of
+          the home indicator; on a phone without one the bar is 48 high. */}
       <Pressable
         accessibilityRole="button"
         testID="read-more"
@@ -106,9 +116,13 @@ function ArticleContent({ article }: { article: Article }) {
   );
 }
 
+// The renderer applies no tag style to the document's root element: the "html" rule goes in as
+// the base style, which is the root's. White space is collapsed while the tree is built, before
+// any style reaches the text, so only a root rule keeps the summary's spaces and line breaks.
+const summaryRootStyle: MixedStyleDeclaration = { whiteSpace: 'pre' };
+
 const summaryStyles: MixedStyleRecord = {
   body: { color: '#000000DD', fontSize: 14 },
-  html: { whiteSpace: 'pre' },
 };
 
 /**

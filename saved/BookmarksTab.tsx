@@ -30,6 +30,8 @@ type Props = { db?: SavedArticlesDb };
 export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
   const reads = useStoreReads(db);
 
+  // As on the detail page, a rebuild after both reads have answered shows the content again at
+  // once and logs only "done", not the loading view and "waiting" first.
   if (reads.kind === 'waiting') return <LoadingView variant="plain" />;
 
   let collections: ArticleCollection[] = [];

@@ -72,6 +72,13 @@ describe('SearchTab', () => {
     fireEvent.changeText(input, 'kohx');
     await settle();
     expect(screen.getByText('No Articles')).toBeOnTheScreen();
+
+    // The keyboard keeps its suggestions; taking one ("kohx" becomes "kohli") is one more change.
+    expect(input.props.autoCorrect).not.toBe(false);
+    fireEvent.changeText(input, 'kohli');
+    expect(counter.calls).toBe(6);
+    await settle();
+    expect(titles()).toEqual(['Kohli hits a hundred', 'Kohli out lbw']);
   });
 
   it('deleting the last character by hand shows the idle icon and asks a load', async () => {

@@ -42,7 +42,6 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           placeholder="Search..."
           placeholderTextColor={grey500}
           style={styles.input}
-          autoCorrect={false}
           returnKeyType="search"
         />
         {text === '' ? (

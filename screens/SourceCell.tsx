@@ -37,12 +37,12 @@ export function SourceLogo({ source, size, round = false }: LogoProps) {
   );
 }
 
-export function SourceCell({ source }: { source: NewsSource }) {
+export function SourceCell({ source, listed }: { source: NewsSource; listed: NewsSource[] }) {
   return (
     <Pressable
       testID="source-cell"
       accessibilityRole="button"
-      onPress={() => openSourceNews(source)}
+      onPress={() => openSourceNews(source, listed)}
       style={styles.card}
     >
       <SourceLogo source={source} size={60} />

@@ -11,16 +11,24 @@ function article(title: string, clean_url: string | null): Article {
   return { clean_url, title, summary: null, link: null, media: null, published_date: null };
 }
 
+// As a news service sends them: an article's "clean_url" is its publisher's domain.
 const boundary: NewsSource = {
   id: 'boundaryline',
   name: 'Boundary Line',
   description: 'Scores and stories from the rope',
+  url: 'https://boundaryline.example',
+};
+const pitchside: NewsSource = {
+  id: 'pitchside',
+  name: 'Pitchside',
+  description: 'From the square',
+  url: 'https://www.pitchside.example/',
 };
 
 const news: ArticlesResponse = {
   articles: [
-    article('Rope catch wins it', 'boundaryline'),
-    article('Spin twins strike', 'pitchside'),
+    article('Rope catch wins it', 'boundaryline.example'),
+    article('Spin twins strike', 'pitchside.example'),
     article('Named by its title', 'boundary line'),
     article('No address at all', null),
   ],
@@ -49,11 +57,15 @@ function transitionTags(): string[] {
     .map((node) => node.props.sharedTransitionTag as string);
 }
 
-function renderPage(source: NewsSource, respond?: () => ArticlesResponse) {
+function renderPage(
+  source: NewsSource,
+  respond?: () => ArticlesResponse,
+  listed = [boundary, pitchside, source],
+) {
   const { feed, counter } = countingFeed(respond);
   const view = render(
     <TestNavigator>
-      <SourceNewsPage source={source} feed={feed} />
+      <SourceNewsPage source={source} listed={listed} feed={feed} />
     </TestNavigator>,
   );
   return { feed, counter, ...view };
@@ -78,9 +90,19 @@ describe('SourceNewsPage', () => {
   });
 
   it('shows "No Articles" when no article is from its source', async () => {
-    renderPage({ id: 'elsewhere', name: 'Elsewhere', description: '' });
+    renderPage({ id: 'elsewhere', name: 'Elsewhere', description: '', url: null });
     expect(await screen.findByText('No Articles')).toBeOnTheScreen();
     expect(screen.getByText('Elsewhere')).toBeOnTheScreen();
+  });
+
+  it('shows the whole feed when no article names any listed source', async () => {
+    const unnamed: ArticlesResponse = {
+      articles: [article('Rain at the ground', 'weather.example'), article('No address', null)],
+      error: '',
+    };
+    renderPage(boundary, () => unnamed);
+    await screen.findAllByTestId('article-row');
+    expect(rowTitles()).toEqual(['Rain at the ground', 'No address']);
   });
 
   it('keeps the header above a failed answer', async () => {
@@ -93,7 +115,7 @@ describe('SourceNewsPage', () => {
   });
 
   it('copes with a source without logo, name or description', async () => {
-    renderPage({ id: 'gully', name: null, description: null });
+    renderPage({ id: 'gully', name: null, description: null, url: null });
     expect(within(screen.getByTestId('source-news-header')).getByText('G')).toBeOnTheScreen();
     expect(await screen.findByText('No Articles')).toBeOnTheScreen();
   });
@@ -110,7 +132,7 @@ describe('SourceNewsPage', () => {
 describe('opening a source from the grid', () => {
   it('opens its page, and back returns to the grid as it was', async () => {
     const sources: SourcesResponse = {
-      sources: [{ id: 'pitchside', name: 'Pitchside', description: 'From the square' }, boundary],
+      sources: [pitchside, boundary],
       error: '',
     };
     let sourceLoads = 0;

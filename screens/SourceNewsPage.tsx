@@ -13,13 +13,15 @@ import type { ArticlesResponse, NewsSource } from '../service/records';
 
 type Props = {
   source: NewsSource;
+  /** The sources of the grid the page was opened from. */
+  listed?: NewsSource[];
   feed?: Feed<ArticlesResponse> & { clear(): void };
 };
 
 const logoSize = 80;
 const ringWidth = 2;
 
-export function SourceNewsPage({ source, feed = SourceNewsBloc }: Props) {
+export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props) {
   // Every source page shares one feed; emptying it on close makes the next page wait for its
   // own answer instead of showing this one's.
   useEffect(() => {
@@ -38,16 +40,20 @@ export function SourceNewsPage({ source, feed = SourceNewsBloc }: Props) {
         <Text style={styles.description}>{source.description ?? ''}</Text>
       </View>
       <FeedView stream={feed.stream} testID="source-news">
-        {(response) => <SourceArticles response={response} source={source} />}
+        {(response) => (
+          <SourceArticles response={response} source={source} listed={listed ?? [source]} />
+        )}
       </FeedView>
     </View>
   );
 }
 
-function SourceArticles({ response, source }: { response: ArticlesResponse; source: NewsSource }) {
+type ArticlesProps = { response: ArticlesResponse; source: NewsSource; listed: NewsSource[] };
+
+function SourceArticles({ response, source, listed }: ArticlesProps) {
   const narrowed = useMemo(
-    () => ({ ...response, articles: articlesOfSource(response.articles, source) }),
-    [response, source],
+    () => ({ ...response, articles: articlesOfSource(response.articles, source, listed) }),
+    [response, source, listed],
   );
   return <ArticleList response={narrowed} />;
 }

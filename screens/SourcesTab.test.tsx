@@ -6,7 +6,7 @@ import type { NewsSource, SourcesResponse } from '../service/records';
 import { TestNavigator } from '../testing/TestNavigator';
 
 function source(id: string | null, name: string | null): NewsSource {
-  return { id, name, description: `About ${name}` };
+  return { id, name, description: `About ${name}`, url: null };
 }
 
 const six: NewsSource[] = [

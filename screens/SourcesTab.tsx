@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -10,12 +11,6 @@ import type { NewsSource, SourcesResponse } from '../service/records';
 
 const columns = 3;
 const cellRatio = 0.86;
-
-const renderItem: ListRenderItem<NewsSource> = ({ item }) => (
-  <View style={styles.cell}>
-    <SourceCell source={item} />
-  </View>
-);
 
 const keyExtractor = (item: NewsSource, index: number) => `${index}:${item.id ?? ''}`;
 
@@ -34,6 +29,14 @@ export function SourcesTab({ feed = SourcesBloc }: Props) {
 }
 
 function SourcesGrid({ sources }: { sources: NewsSource[] }) {
+  const renderItem = useCallback<ListRenderItem<NewsSource>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <SourceCell source={item} listed={sources} />
+      </View>
+    ),
+    [sources],
+  );
   return (
     <FlatList
       testID="sources-grid"

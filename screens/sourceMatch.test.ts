@@ -1,5 +1,5 @@
 import { articlesOfSource } from './sourceMatch';
-import type { Article } from '../service/records';
+import type { Article, NewsSource } from '../service/records';
 
 function from(clean_url: string | null): Article {
   return {
@@ -12,34 +12,47 @@ function from(clean_url: string | null): Article {
   };
 }
 
+function source(id: string | null, name: string | null, url: string | null = null): NewsSource {
+  return { id, name, url, description: null };
+}
+
+// As a news service sends them: "clean_url" is the publisher's domain.
+const hiddenwire = source('hiddenwire', 'Hidden Wire', 'https://hiddenwire.example');
+const longRoom = source('long-room', 'The Long Room', 'https://www.thelongroom.example/cricket');
+const boundary = source('boundaryline', 'Boundary Line', null);
+const listed = [hiddenwire, longRoom, boundary];
+
+const titles = (picked: Article[]) => picked.map((article) => article.title);
+
 describe('articlesOfSource', () => {
   const articles = [
-    from('wicketwire.com'),
-    from('WWW.WicketWire.com '),
-    from('boundaryline.in'),
-    from('The Long Room'),
+    from('hiddenwire.example'),
+    from('WWW.HiddenWire.example '),
+    from('thelongroom.example'),
+    from('boundaryline'),
+    from('Boundary Line'),
+    from('elsewhere.example'),
     from(null),
     from(''),
   ];
-  const titles = (picked: Article[]) => picked.map((article) => article.title);
 
   test.each([
-    [
-      'by id, ignoring case and "www."',
-      { id: 'WicketWire.com', name: 'Wicket Wire' },
-      ['wicketwire.com', 'WWW.WicketWire.com '],
-    ],
-    ['by name, ignoring case', { id: 'long-room', name: 'the long room' }, ['The Long Room']],
-    [
-      'by the host of its address',
-      { id: 'bl', name: 'Boundary Line', url: 'https://www.boundaryline.in/news?x=1' },
-      ['boundaryline.in'],
-    ],
-    ['a source matching no article', { id: 'nowhere', name: 'Nowhere' }, []],
-    ['a source with no id, name or address matches nothing', { id: null, name: null }, []],
-    ['an empty id does not match an empty "clean_url"', { id: '', name: ' ' }, []],
-    ['an address without a host adds nothing', { id: 'x', name: 'y', url: 'not an address' }, []],
-  ])('%s', (_name, source, expected) => {
-    expect(titles(articlesOfSource(articles, source))).toEqual(expected);
+    ['by the host of its address', hiddenwire, ['hiddenwire.example', 'WWW.HiddenWire.example ']],
+    ['by a host behind "www." and a path', longRoom, ['thelongroom.example']],
+    ['by id or name, ignoring case', boundary, ['boundaryline', 'Boundary Line']],
+    ['a listed source no article names', source('quiet', 'Quiet', 'https://quiet.example'), []],
+    ['a source with no id, name or address', source(null, null), []],
+    ['an empty id does not match an empty "clean_url"', source('', ' '), []],
+    ['an address without a host adds nothing', source('x', 'y', 'not an address'), []],
+  ])('%s', (_name, chosen, expected) => {
+    expect(titles(articlesOfSource(articles, chosen, [...listed, chosen]))).toEqual(expected);
+  });
+
+  test('a feed naming none of the listed sources is shown whole on every page', () => {
+    const unnamed = [from('elsewhere.example'), from(null), from('hidden wire daily')];
+    for (const chosen of listed) {
+      expect(articlesOfSource(unnamed, chosen, listed)).toEqual(unnamed);
+    }
+    expect(articlesOfSource([], hiddenwire, listed)).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import type { Article, NewsSource } from '../service/records';
 
 // The source-news answer is the same for every source, so a source's page keeps the articles
 // whose "clean_url" names that source: its id, the host of its address, or its name. Texts are
-// compared without case, surrounding spaces or a leading "www.".
-type SourceKeys = Pick<NewsSource, 'id' | 'name'> & { url?: string | null };
+// compared without case, surrounding spaces or a leading "www.". A feed in which no article names
+// any of the listed sources cannot be narrowed, and every page shows it whole.
+type SourceKeys = Pick<NewsSource, 'id' | 'name' | 'url'>;
 
 function normalise(text: string): string {
   return text
@@ -17,19 +18,27 @@ function hostOf(address: string): string | null {
   return host === undefined ? null : host;
 }
 
-function sourceNames(source: SourceKeys): Set<string> {
+function sourceNames(source: SourceKeys): string[] {
   const host = source.url ? hostOf(source.url) : null;
-  const names = [source.id, host, source.name]
-    .filter((name): name is string => name !== null && name !== undefined)
+  return [source.id, host, source.name]
+    .filter((name): name is string => name !== null)
     .map(normalise)
     .filter((name) => name !== '');
-  return new Set(names);
 }
 
-export function articlesOfSource(articles: readonly Article[], source: SourceKeys): Article[] {
-  const names = sourceNames(source);
-  if (names.size === 0) return [];
+function naming(articles: readonly Article[], names: Set<string>): Article[] {
   return articles.filter(
     (article) => article.clean_url !== null && names.has(normalise(article.clean_url)),
   );
+}
+
+export function articlesOfSource(
+  articles: readonly Article[],
+  source: SourceKeys,
+  listed: readonly SourceKeys[],
+): Article[] {
+  const own = naming(articles, new Set(sourceNames(source)));
+  if (own.length > 0) return own;
+  const anyListed = new Set([source, ...listed].flatMap(sourceNames));
+  return naming(articles, anyListed).length > 0 ? [] : [...articles];
 }

@@ -255,7 +255,7 @@ describe('process-wide holders', () => {
     await feeds.SourcesBloc.load();
     await until(() => listener.values.length > 0);
     expect(listener.values.at(-1)).toEqual({
-      sources: [{ id: 'cricketpost', name: 'Cricket Post', description: null }],
+      sources: [{ id: 'cricketpost', name: 'Cricket Post', description: null, url: null }],
       error: '',
     });
     listener.stop();

@@ -175,7 +175,7 @@ describe('articles answer', () => {
 });
 
 describe('sources answer', () => {
-  test('keeps id, name and description; the other source keys are checked, not kept', () => {
+  test('keeps id, name, description and url; the other source keys are checked, not kept', () => {
     expect(
       sourcesResponseFromMap({ sources: [source, { id: 'x', country: null, rank: 4 }] }),
     ).toEqual({
@@ -183,8 +183,13 @@ describe('sources answer', () => {
       value: {
         error: '',
         sources: [
-          { id: 'cricketpost', name: 'Cricket Post', description: 'Daily cricket' },
-          { id: 'x', name: null, description: null },
+          {
+            id: 'cricketpost',
+            name: 'Cricket Post',
+            description: 'Daily cricket',
+            url: 'https://cricketpost.example',
+          },
+          { id: 'x', name: null, description: null, url: null },
         ],
       },
     });

@@ -63,8 +63,9 @@ export const articleSchema = record({
 });
 export type Article = z.infer<typeof articleSchema>;
 
-// "url", "category", "country" and "language" must be text or null like the rest, but nothing
-// reads them, so they are checked and then left out of the record.
+// "category", "country" and "language" must be text or null like the rest, but nothing reads
+// them, so they are checked and then left out of the record. "url" stays: a source's page picks
+// its articles by the host of that address too.
 export const newsSourceSchema = record({
   id: text,
   name: text,
@@ -73,7 +74,7 @@ export const newsSourceSchema = record({
   category: text,
   country: text,
   language: text,
-}).transform(({ id, name, description }) => ({ id, name, description }));
+}).transform(({ id, name, description, url }) => ({ id, name, description, url }));
 export type NewsSource = z.infer<typeof newsSourceSchema>;
 
 // The response schemas decode a whole answer map; a decoded answer is a success, so its error

@@ -29,7 +29,11 @@ export function TestNavigator({ children, sourceNewsFeed }: Props) {
         <Stack.Screen name="SourceNews">
           {({ route }) =>
             sourceNewsFeed ? (
-              <SourceNewsPage source={route.params.source} feed={sourceNewsFeed} />
+              <SourceNewsPage
+                source={route.params.source}
+                listed={route.params.listed}
+                feed={sourceNewsFeed}
+              />
             ) : (
               <Text>{`Opened source: ${route.params.source.id}`}</Text>
             )

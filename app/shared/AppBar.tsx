@@ -41,6 +41,8 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
           <View style={styles.noBack} />
         )}
         <View style={[styles.titleColumn, { paddingBottom: titleGap }]}>
+          {/* Cut to one line with an ellipsis: a long title would otherwise wrap out of a bar of
+              fixed height. */}
           <Text
             accessibilityRole="header"
             numberOfLines={1}

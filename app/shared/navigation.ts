@@ -7,7 +7,7 @@ export type RootStackParamList = {
   Home: undefined;
   ArticleDetail: { article: Article };
   WebPage: { address: string; title: string };
-  SourceNews: { source: NewsSource };
+  SourceNews: { source: NewsSource; listed: NewsSource[] };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -31,6 +31,7 @@ export function replaceWithWebPage(address: string, title: string): void {
   navigationRef.dispatch(StackActions.replace('WebPage', { address, title }));
 }
 
-export function openSourceNews(source: NewsSource): void {
-  push('SourceNews', { source });
+/** `listed` are the sources of the grid the page is opened from. */
+export function openSourceNews(source: NewsSource, listed: NewsSource[]): void {
+  push('SourceNews', { source, listed });
 }
