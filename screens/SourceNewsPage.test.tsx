@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { firstValueFrom } from 'rxjs';
 
 import { SourceNewsPage } from './SourceNewsPage';
 import { SourcesTab } from './SourcesTab';
 import { TestNavigator } from '../app/TestNavigator';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
+import type { Stream } from '../service/stream';
+
+function firstValueFrom<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve) => {
+    const subscription = stream.subscribe((value) => {
+      subscription.unsubscribe();
+      resolve(value);
+    });
+  });
+}
 
 function article(title: string, clean_url: string | null): Article {
   return { clean_url, title, summary: null, link: null, media: null, published_date: null };
@@ -15,6 +24,7 @@ const boundary: NewsSource = {
   id: 'boundaryline',
   name: 'Boundary Line',
   description: 'Scores and stories from the rope',
+  url: null,
 };
 
 const news: ArticlesResponse = {
@@ -78,7 +88,7 @@ describe('SourceNewsPage', () => {
   });
 
   it('shows "No Articles" when no article is from its source', async () => {
-    renderPage({ id: 'elsewhere', name: 'Elsewhere', description: '' });
+    renderPage({ id: 'elsewhere', name: 'Elsewhere', description: '', url: null });
     expect(await screen.findByText('No Articles')).toBeOnTheScreen();
     expect(screen.getByText('Elsewhere')).toBeOnTheScreen();
   });
@@ -93,7 +103,7 @@ describe('SourceNewsPage', () => {
   });
 
   it('copes with a source without logo, name or description', async () => {
-    renderPage({ id: 'gully', name: null, description: null });
+    renderPage({ id: 'gully', name: null, description: null, url: null });
     expect(within(screen.getByTestId('source-news-header')).getByText('G')).toBeOnTheScreen();
     expect(await screen.findByText('No Articles')).toBeOnTheScreen();
   });
@@ -110,7 +120,10 @@ describe('SourceNewsPage', () => {
 describe('opening a source from the grid', () => {
   it('opens its page, and back returns to the grid as it was', async () => {
     const sources: SourcesResponse = {
-      sources: [{ id: 'pitchside', name: 'Pitchside', description: 'From the square' }, boundary],
+      sources: [
+        { id: 'pitchside', name: 'Pitchside', description: 'From the square', url: null },
+        boundary,
+      ],
       error: '',
     };
     let sourceLoads = 0;

@@ -6,7 +6,7 @@ import { FeedBloc } from '../service/feeds';
 import type { NewsSource, SourcesResponse } from '../service/records';
 
 function source(id: string | null, name: string | null): NewsSource {
-  return { id, name, description: `About ${name}` };
+  return { id, name, description: `About ${name}`, url: null };
 }
 
 const six: NewsSource[] = [

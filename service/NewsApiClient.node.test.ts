@@ -19,7 +19,12 @@ const article = {
   media: null,
   published_date: '2024-04-01 10:00:00',
 };
-const source = { id: 'cricketpost', name: 'Cricket Post', description: 'Daily cricket' };
+const source = {
+  id: 'cricketpost',
+  name: 'Cricket Post',
+  description: 'Daily cricket',
+  url: 'https://cricketpost.example',
+};
 const match = {
   match: '3rd T20I',
   locationtime: 'Pune',

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { faultText } from './decode';
 import {
   articlesResponseFromMap,
   liveMatchToMap,
@@ -96,7 +97,7 @@ describe('matches answer', () => {
 
   test('a match turns back into a map with its keys in the documented order', () => {
     const decoded = matchesResponseFromMap({ matches: [{ ...match, stats: undefined }] });
-    if (!decoded.ok) throw new Error(decoded.problem);
+    if (!decoded.ok) throw new Error(faultText(decoded.fault));
     const map = liveMatchToMap(decoded.value.matches[0]);
     expect(Object.keys(map)).toEqual([
       'match',
@@ -115,7 +116,7 @@ describe('matches answer', () => {
 
   test('a score pair turns back into a map with "a" then "b"', () => {
     const decoded = matchesResponseFromMap({ matches: [{ ...match, stats: { b: '1', a: '2' } }] });
-    if (!decoded.ok) throw new Error(decoded.problem);
+    if (!decoded.ok) throw new Error(faultText(decoded.fault));
     expect(Object.entries(liveMatchToMap(decoded.value.matches[0]).stats ?? {})).toEqual([
       ['a', '2'],
       ['b', '1'],
@@ -175,7 +176,7 @@ describe('articles answer', () => {
 });
 
 describe('sources answer', () => {
-  test('keeps id, name and description; the other source keys are checked, not kept', () => {
+  test('keeps id, name, description and url; the other source keys are checked, not kept', () => {
     expect(
       sourcesResponseFromMap({ sources: [source, { id: 'x', country: null, rank: 4 }] }),
     ).toEqual({
@@ -183,8 +184,13 @@ describe('sources answer', () => {
       value: {
         error: '',
         sources: [
-          { id: 'cricketpost', name: 'Cricket Post', description: 'Daily cricket' },
-          { id: 'x', name: null, description: null },
+          {
+            id: 'cricketpost',
+            name: 'Cricket Post',
+            description: 'Daily cricket',
+            url: 'https://cricketpost.example',
+          },
+          { id: 'x', name: null, description: null, url: null },
         ],
       },
     });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+
+import type { Stream } from './stream';
 
 export type StreamSnapshot<T> =
   { kind: 'none' } | { kind: 'value'; value: T } | { kind: 'error'; error: unknown };
@@ -7,9 +8,9 @@ export type StreamSnapshot<T> =
 const none = { kind: 'none' } as const;
 
 /** The latest thing a stream has delivered to this component; 'none' until its first delivery. */
-export function useStream<T>(stream: Observable<T>): StreamSnapshot<T> {
+export function useStream<T>(stream: Stream<T>): StreamSnapshot<T> {
   // The snapshot remembers which stream it came from, so a new stream starts from 'none'.
-  const [latest, setLatest] = useState<{ stream: Observable<T>; snapshot: StreamSnapshot<T> }>({
+  const [latest, setLatest] = useState<{ stream: Stream<T>; snapshot: StreamSnapshot<T> }>({
     stream,
     snapshot: none,
   });
