@@ -2,6 +2,7 @@
 // through every client operation against loopback servers. Prints per target the cases run, the
 // throws and rejections seen (both must be 0) and the time taken; exits non-zero otherwise.
 import * as fc from 'fast-check';
+import { spawn } from 'node:child_process';
 
 import { deviceInfoError, NewsApiClient } from '../service/NewsApiClient';
 import {
@@ -184,14 +185,16 @@ function serve(server: LoopbackServer, answer: AnswerCase): void {
   });
 }
 
-async function fuzzClient(): Promise<void> {
+type OperationRow = (typeof operations)[number];
+
+async function fuzzOperation([operation, errorText, listKey]: OperationRow): Promise<void> {
   const servers = await Promise.all(Array.from({ length: lanes }, () => startLoopbackServer()));
   const answers = fc.sample(answerCase, { numRuns: clientCases, seed: 7 });
   // getSources writes a line for each failure; hundreds of thousands of them say nothing here.
   const log = console.log;
   console.log = () => undefined;
   try {
-    for (const [operation, errorText, listKey] of operations) {
+    {
       const started = performance.now();
       let rejections = 0;
       let wrong = 0;
@@ -236,10 +239,39 @@ async function fuzzClient(): Promise<void> {
   }
 }
 
+// Each operation runs in a process of its own, so that the client and server work of the six
+// spreads over the machine's cores; the child prints its figures as one JSON line.
+function fuzzInChild(operation: string): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...process.execArgv, __filename], {
+      env: { ...process.env, FUZZ_OPERATION: operation },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = out.trim().split('\n').at(-1) ?? '';
+      if (code !== 0 || !line.startsWith('{'))
+        reject(new Error(`${operation} fuzz failed: ${out}`));
+      else resolve(JSON.parse(line) as Figures);
+    });
+  });
+}
+
 async function main(): Promise<void> {
+  const only = process.env.FUZZ_OPERATION;
+  if (only !== undefined) {
+    const row = operations.find(([name]) => name === only);
+    if (row === undefined) throw new Error(`No operation ${only}`);
+    await fuzzOperation(row);
+    process.stdout.write(`${JSON.stringify(figures[0])}\n`);
+    return;
+  }
   const started = performance.now();
+  const children = Promise.all(operations.map(([name]) => fuzzInChild(name)));
   fuzzDecoders();
-  await fuzzClient();
+  figures.push(...(await children));
   for (const f of figures) {
     console.log(
       `${f.name}: ${f.cases} cases, throws ${f.throws}, rejections ${f.rejections}, ` +
