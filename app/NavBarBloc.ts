@@ -1,4 +1,5 @@
-import { type Observable, Subject } from 'rxjs';
+import type { Stream } from '../service/stream';
+import { Subject } from '../service/stream';
 
 export const NavBarItem = {
   HOME: 'NavBarItem.HOME',
@@ -14,7 +15,9 @@ export const navBarItems: readonly NavBarItem[] = Object.values(NavBarItem);
 export class NavBarBloc {
   readonly defaultItem: NavBarItem = NavBarItem.HOME;
   private readonly controller = new Subject<NavBarItem>();
-  readonly itemStream: Observable<NavBarItem> = this.controller.asObservable();
+  readonly itemStream: Stream<NavBarItem> = {
+    subscribe: (listener) => this.controller.subscribe(listener),
+  };
 
   pickItem(item: NavBarItem): void {
     this.controller.next(item);

@@ -1,4 +1,7 @@
-import { articlesResponseFromMap } from '../service/records';
+import { faultText } from '../service/decode';
+import { NewsApiClient } from '../service/NewsApiClient';
+import { articlesResponseFromMap, sourcesResponseFromMap } from '../service/records';
+import { makeServiceConfig } from '../service/ServiceConfig';
 
 const rounds = 21;
 const warmUp = 3;
@@ -36,7 +39,7 @@ function measure(text: string): { parse: number; decode: number; articles: numbe
   const parse = () => JSON.parse(text);
   const decode = () => {
     const result = articlesResponseFromMap(JSON.parse(text));
-    if (!result.ok) throw new Error(result.problem);
+    if (!result.ok) throw new Error(faultText(result.fault));
     articles = result.value.articles.length;
   };
   for (let round = 0; round < warmUp + rounds; round++) {
@@ -51,7 +54,89 @@ function measure(text: string): { parse: number; decode: number; articles: numbe
   return { parse: median(parseTimes), decode: median(decodeTimes), articles };
 }
 
-/** Decoding a 10,000-article answer, as a ratio to JSON.parse of the same text. */
+// 800,000 sources of about 12 bytes each: the bad answer that once took seconds to reject.
+function badSourcesText(where: 'every' | 'last'): string {
+  const count = 800_000;
+  const good = '{"id":"s1"}';
+  const bad = '{"id":7}';
+  const list = Array.from({ length: count }, (_, i) =>
+    where === 'every' || i === count - 1 ? bad : good,
+  );
+  return `{"sources":[${list.join(',')}]}`;
+}
+
+async function timeAsync(work: () => Promise<void>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** Rejecting a bad answer, as a ratio to JSON.parse of the same text, side by side. */
+function measureRejection(text: string): { parse: number; reject: number } {
+  const parseTimes: number[] = [];
+  const rejectTimes: number[] = [];
+  const parse = () => JSON.parse(text);
+  const reject = () => {
+    if (sourcesResponseFromMap(JSON.parse(text)).ok) throw new Error('decoded a bad answer');
+  };
+  for (let round = 0; round < warmUp + rounds; round++) {
+    const first = round % 2 === 0;
+    const a = time(first ? parse : reject);
+    const b = time(first ? reject : parse);
+    if (round < warmUp) continue;
+    parseTimes.push(first ? a : b);
+    rejectTimes.push(first ? b : a);
+  }
+  return { parse: median(parseTimes), reject: median(rejectTimes) };
+}
+
+/**
+ * The whole of a failing getSources (reading the body, parsing, rejecting, the failure line)
+ * against reading the same body and parsing it.
+ */
+async function measureClientRejection(text: string): Promise<{
+  parse: number;
+  reject: number;
+  lineLength: number;
+}> {
+  const answer = () =>
+    new Response(text, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+  const client = new NewsApiClient(makeServiceConfig('https://news.example', 'key'), {
+    fetch: async () => answer(),
+    packageName: async () => 'bench',
+  });
+  const lines: string[] = [];
+  const log = console.log;
+  const parseTimes: number[] = [];
+  const rejectTimes: number[] = [];
+  const parse = async () => {
+    JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await answer().arrayBuffer()));
+  };
+  const reject = async () => {
+    console.log = (line: string) => lines.push(line);
+    try {
+      const response = await client.getSources();
+      if (response.error === '') throw new Error('decoded a bad answer');
+    } finally {
+      console.log = log;
+    }
+  };
+  for (let round = 0; round < warmUp + rounds; round++) {
+    const first = round % 2 === 0;
+    const a = await timeAsync(first ? parse : reject);
+    const b = await timeAsync(first ? reject : parse);
+    if (round < warmUp) continue;
+    parseTimes.push(first ? a : b);
+    rejectTimes.push(first ? b : a);
+  }
+  return {
+    parse: median(parseTimes),
+    reject: median(rejectTimes),
+    lineLength: Math.max(...lines.map((line) => line.length)),
+  };
+}
+
+/** Decoding a 10,000-article answer, and rejecting bad answers, as ratios to JSON.parse. */
 export default async function bench(): Promise<void> {
   const cases = [
     ['every key present (the usual answer)', answerText(10_000, { withMedia: true })],
@@ -64,5 +149,27 @@ export default async function bench(): Promise<void> {
         `JSON.parse ${parse.toFixed(1)} ms, parse and decode ${decode.toFixed(1)} ms`,
     );
     console.log(`  decode / JSON.parse: ${(decode / parse).toFixed(2)} (target at most 2.00)`);
+  }
+
+  const bad = [
+    ['every one of 800,000 sources bad', badSourcesText('every')],
+    ['only the last of 800,000 sources bad', badSourcesText('last')],
+  ] as const;
+  for (const [name, text] of bad) {
+    const size = `${(text.length / 1024 / 1024).toFixed(1)} MB`;
+    const { parse, reject } = measureRejection(text);
+    console.log(
+      `${name}, ${size}: JSON.parse ${parse.toFixed(1)} ms, parse and reject ${reject.toFixed(1)} ms`,
+    );
+    console.log(`  reject / JSON.parse: ${(reject / parse).toFixed(2)} (target at most 2.00)`);
+    const client = await measureClientRejection(text);
+    console.log(
+      `  getSources: read and parse ${client.parse.toFixed(1)} ms, failing call ` +
+        `${client.reject.toFixed(1)} ms, failure line ${client.lineLength} characters`,
+    );
+    console.log(
+      `  failing getSources / read and parse: ${(client.reject / client.parse).toFixed(2)} ` +
+        '(target at most 2.00)',
+    );
   }
 }

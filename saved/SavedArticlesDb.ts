@@ -1,9 +1,9 @@
 // The app's only local store: the saved articles and the named collections, in one SQLite file
 // that is created and seeded on first use and afterwards only read.
-import { z } from 'zod';
-
 import { sqlitePlugin } from './sqlite';
 import type { SqliteDatabase, SqlitePlugin, SqlRow } from './sqlite/types';
+import type { Decoder, Infer } from '../service/decode';
+import { array, decodeWith, faultText, record, text } from '../service/decode';
 
 export const databaseFileName = 'quillmere.db';
 const schemaVersion = 1;
@@ -19,12 +19,10 @@ const createFavoriteArticles = `      CREATE TABLE favoriteArticles(
       )
       `;
 
-const text = z.string().nullable();
+export const articleCollectionSchema = record({ collectionName: text });
+export type ArticleCollection = Infer<typeof articleCollectionSchema>;
 
-export const articleCollectionSchema = z.object({ collectionName: text });
-export type ArticleCollection = z.infer<typeof articleCollectionSchema>;
-
-export const savedArticleSchema = z.object({
+export const savedArticleSchema = record({
   sourceID: text,
   sourceName: text,
   sourceDescription: text,
@@ -41,7 +39,7 @@ export const savedArticleSchema = z.object({
   content: text,
   collectionName: text,
 });
-export type SavedArticle = z.infer<typeof savedArticleSchema>;
+export type SavedArticle = Infer<typeof savedArticleSchema>;
 
 const seedCollections: ArticleCollection[] = [
   { collectionName: 'collectionTRYYYYYY' },
@@ -80,8 +78,11 @@ async function createSchema(db: SqliteDatabase, _version: number): Promise<void>
   batch.commit().catch(() => undefined);
 }
 
-function rowsOrNull<T>(rows: SqlRow[], schema: z.ZodType<T>): T[] | null {
-  return rows.length === 0 ? null : rows.map((row) => schema.parse(row));
+function rowsOrNull<T>(rows: SqlRow[], schema: Decoder<T>): T[] | null {
+  if (rows.length === 0) return null;
+  const decoded = decodeWith(array(schema))(rows);
+  if (!decoded.ok) throw new Error(faultText(decoded.fault));
+  return decoded.value;
 }
 
 let shared: SavedArticlesDb | null = null;

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { FeedView } from './FeedView';
+import type { Stream } from '../service/stream';
+import { ReplaySubject, Subject } from '../service/stream';
 
 type Response = { items: string[]; error: string };
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function shown(stream: Subject<Response | null>) {
+function shown(stream: Stream<Response | null>) {
   render(<FeedView stream={stream}>{(value: Response) => <Content value={value} />}</FeedView>);
 }
 
@@ -31,19 +32,19 @@ test('busy until the first delivery, then each value replaces the last', async (
 });
 
 test('an error text wins over the list, and is written to the console', async () => {
-  const stream = new BehaviorSubject<Response | null>({
-    items: ['a'],
-    error: 'Error occurred while fetching Hot News',
-  });
+  const stream = new ReplaySubject<Response | null>();
+  stream.next({ items: ['a'], error: 'Error occurred while fetching Hot News' });
   shown(stream);
-  expect(screen.getByText('Error occurred while fetching Hot News')).toBeTruthy();
+  expect(await screen.findByText('Error occurred while fetching Hot News')).toBeTruthy();
   expect(screen.queryByText('a')).toBeNull();
   expect(log).toHaveBeenCalledWith('Error occurred while fetching Hot News');
 });
 
 test('the cleared value shows the busy view again', async () => {
-  const stream = new BehaviorSubject<Response | null>({ items: ['a'], error: '' });
+  const stream = new ReplaySubject<Response | null>();
+  stream.next({ items: ['a'], error: '' });
   shown(stream);
-  await act(async () => stream.next(null));
-  expect(screen.getByTestId('feed-loading')).toBeTruthy();
+  expect(await screen.findByText('a')).toBeTruthy();
+  stream.next(null);
+  expect(await screen.findByTestId('feed-loading')).toBeTruthy();
 });

@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { log } from '../service/log';
+import type { Stream } from '../service/stream';
 import { useStream } from '../service/useStream';
 
 type Response = { error: string };
 
 type Props<T extends Response> = {
   /** `null` is the empty value a feed carries after it was cleared. */
-  stream: Observable<T | null>;
+  stream: Stream<T | null>;
   children: (value: T) => ReactNode;
   testID?: string;
 };

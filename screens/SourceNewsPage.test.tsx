@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { firstValueFrom } from 'rxjs';
 
 import { SourceNewsPage } from './SourceNewsPage';
 import { SourcesTab } from './SourcesTab';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse, NewsSource, SourcesResponse } from '../service/records';
+import type { Stream } from '../service/stream';
 import { TestNavigator } from '../testing/TestNavigator';
+
+function firstValueFrom<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve) => {
+    const subscription = stream.subscribe((value) => {
+      subscription.unsubscribe();
+      resolve(value);
+    });
+  });
+}
 
 function article(title: string, clean_url: string | null): Article {
   return { clean_url, title, summary: null, link: null, media: null, published_date: null };

@@ -487,3 +487,141 @@ describe('bad input', () => {
     );
   });
 });
+
+describe('redirects', () => {
+  const redirectTo =
+    (status: number, location: (port: number) => string, then: Answer): Answer =>
+    (request, response) => {
+      if (request.url?.startsWith('/moved')) return then(request, response);
+      response.writeHead(status, { location: location(server.port) });
+      response.end();
+    };
+  const sentTo = () => {
+    const sent: string[] = [];
+    const client = clientFor(server.origin, {
+      fetch: (input, init) => {
+        sent.push(input);
+        return fetch(input, init);
+      },
+    });
+    return { sent, client };
+  };
+
+  test.each([
+    ['a path on the same server', () => '/moved/here'],
+    ['a loopback address', (port: number) => `http://localhost:${port}/moved`],
+  ])('a redirect to %s is followed', async (_case, location) => {
+    server.answer(redirectTo(302, location, json({ articles: [article] })));
+    expect(await clientFor(server.origin).search()).toEqual({ articles: [article], error: '' });
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/api/v1/news/en/ipl',
+      expect.stringMatching(/^\/moved/),
+    ]);
+  });
+
+  test.each([
+    ['plain http off this machine', 'http://news.example/api/v1/news/en/ipl'],
+    ['another scheme', 'ftp://127.0.0.1/feed'],
+    ['an address with user info', 'https://user@news.example/feed'],
+    ['a file', 'file:///etc/passwd'],
+  ])('a redirect to %s ends in the error text, and goes nowhere', async (_case, location) => {
+    server.answer(redirectTo(301, () => location, json({ articles: [article] })));
+    const { sent, client } = sentTo();
+    expect(await client.getHotNews()).toEqual(failure(operations[1]));
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a redirect loop is given up after a few hops', async () => {
+    server.answer((_request, response) => {
+      response.writeHead(307, { location: '/api/v1/news/en/ipl' });
+      response.end();
+    });
+    const { sent, client } = sentTo();
+    expect((await client.search()).error).toBe('Error occurred while fetching search data');
+    expect(sent.length).toBeLessThanOrEqual(6);
+  });
+
+  test.each([
+    [307, 'POST', `apiKey=${key}&apiHandle=com.stumpvane.app`],
+    [308, 'POST', `apiKey=${key}&apiHandle=com.stumpvane.app`],
+    [302, 'GET', ''],
+    [303, 'GET', ''],
+  ])('after a %i a POST goes on as a %s', async (status, method, body) => {
+    server.answer(redirectTo(status, () => '/moved', json({ matches: [match] })));
+    expect((await clientFor(server.origin).getOngoingMatches()).error).toBe('');
+    expect(server.received[1]).toMatchObject({ method, body, url: '/moved' });
+  });
+
+  test('where the platform follows on its own, the final address is checked', async () => {
+    const client = clientFor(server.origin, {
+      fetch: async () => {
+        const response = new Response(JSON.stringify({ articles: [article] }));
+        Object.defineProperty(response, 'url', { value: 'http://news.example/elsewhere' });
+        return response;
+      },
+    });
+    expect((await client.search()).error).toBe('Error occurred while fetching search data');
+  });
+});
+
+describe('any key and package name', () => {
+  test('every operation resolves with a response, lone surrogates included', async () => {
+    server.answer(json({ matches: [match], articles: [article], sources: [source] }));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({ unit: 'binary' }),
+        fc.string({ unit: 'binary' }),
+        async (apiKey, name) => {
+          const client = new NewsApiClient(makeServiceConfig(server.origin, apiKey), {
+            fetch: (input, init) => fetch(input, init),
+            packageName: async () => name,
+          });
+          for (const row of operations) {
+            const response = await client[row.name]();
+            expect(['', row.errorText]).toContain(response.error);
+          }
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  test('a key with a lone surrogate ends in the error text, with nothing sent', async () => {
+    const { received } = server;
+    const client = new NewsApiClient(makeServiceConfig(server.origin, 'key\ud800'), {
+      fetch: (input, init) => fetch(input, init),
+      packageName: async () => 'com.x',
+    });
+    for (const row of postOperations) expect(await client[row.name]()).toEqual(failure(row));
+    expect(received).toEqual([]);
+  });
+});
+
+describe('getSources failure line on a huge error', () => {
+  test('is cut to a few thousand characters', async () => {
+    const client = clientFor(server.origin, {
+      fetch: async () => {
+        throw new Error('x'.repeat(5_000_000));
+      },
+    });
+    expect((await client.getSources()).error).toBe('Error occurred while fetching getSources');
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = log.mock.calls[0][0] as string;
+    expect(line.startsWith('excption occured: Error: xxx')).toBe(true);
+    expect(line.length).toBeLessThanOrEqual(4000);
+  });
+
+  test('an error whose text cannot be taken still gives one line', async () => {
+    const client = clientFor(server.origin, {
+      fetch: async () => {
+        throw {
+          toString() {
+            throw new Error('no text');
+          },
+        };
+      },
+    });
+    expect((await client.getSources()).error).toBe('Error occurred while fetching getSources');
+    expect(log.mock.calls[0][0]).toMatch(/^excption occured: /);
+  });
+});

@@ -1,6 +1,7 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { appPackageName } from './appPackageName';
+import { faultText } from './decode';
 import { log } from './log';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
@@ -11,6 +12,7 @@ import {
   sourcesResponseError,
   sourcesResponseFromMap,
 } from './records';
+import { redirectMode } from './redirectMode';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
 import type { PackageNameLookup } from './types';
@@ -117,37 +119,37 @@ export class NewsApiClient {
   }
 
   private async call<T>(operation: Operation<T>): Promise<T> {
-    let init: RequestInit = { method: operation.method };
-    if (operation.method === 'POST') {
-      let handle: string;
-      try {
-        handle = await this.packageName();
-      } catch {
-        return operation.failed(deviceInfoError);
-      }
-      init = {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: formBody([
-          ['apiKey', this.config.apiKey],
-          ['apiHandle', handle],
-        ]),
-      };
-    }
+    // Everything, the form included, runs inside the guard: a key or name that cannot be encoded
+    // must end in the error text like any other failure.
     try {
+      let init: RequestInit = { method: operation.method };
+      if (operation.method === 'POST') {
+        let handle: string;
+        try {
+          handle = await this.packageName();
+        } catch {
+          return operation.failed(deviceInfoError);
+        }
+        init = {
+          method: 'POST',
+          headers: { 'content-type': formContentType },
+          body: formBody([
+            ['apiKey', this.config.apiKey],
+            ['apiHandle', handle],
+          ]),
+        };
+      }
       if (serviceOrigin(this.config.baseAddress) === null) {
         throw new Error(`Not a service address: ${operation.address}`);
       }
       const decoded = operation.decode(JSON.parse(await this.exchange(operation.address, init)));
       if (decoded.ok) return decoded.value;
-      throw new Error(decoded.problem);
+      // Only the failure line reads the fault, so only then is it put into words.
+      if (operation.logsFailure) logFailure(new Error(faultText(decoded.fault)));
     } catch (error) {
-      if (operation.logsFailure) {
-        const stack = error instanceof Error ? (error.stack ?? '') : '';
-        log(`excption occured: ${String(error)} stackTrance: ${stack}`);
-      }
-      return operation.failed(operation.errorText);
+      if (operation.logsFailure) logFailure(error);
     }
+    return operation.failed(operation.errorText);
   }
 
   /** Sends one request and reads its whole answer as text, within the time limit. */
@@ -155,7 +157,7 @@ export class NewsApiClient {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const response = await this.fetch(address, { ...init, signal: controller.signal });
+      const response = await this.send(address, { ...init, signal: controller.signal });
       const charset = charsetOf(response.headers.get('content-type'));
       // Without TextDecoder (older Hermes) the platform reads the body, and only as UTF-8.
       if (typeof TextDecoder !== 'function') {
@@ -172,6 +174,66 @@ export class NewsApiClient {
       controller.abort();
     }
   }
+
+  /**
+   * Fetches `address`, following redirects only to addresses the service rule allows. Where the
+   * platform lets us see a redirect we check its target before going there; where it follows on
+   * its own (React Native, or the browser with its own rules for every hop) we check where it
+   * ended up.
+   */
+  private async send(address: string, init: RequestInit): Promise<Response> {
+    let current = address;
+    let request = init;
+    for (let hop = 0; ; hop++) {
+      const response = await this.fetch(current, { ...request, redirect: redirectMode });
+      if (response.type === 'opaqueredirect') throw new Error('Redirect target hidden');
+      const location = isRedirect(response.status) ? response.headers.get('location') : null;
+      if (location === null) {
+        const final = response.url || current;
+        if (!allowedAddress(final)) throw new Error('Redirected off the service');
+        return response;
+      }
+      if (hop === maxRedirects) throw new Error('Too many redirects');
+      const target = new URL(location, current).href;
+      if (!allowedAddress(target)) throw new Error('Redirected off the service');
+      response.body?.cancel().catch(() => undefined);
+      request = redirectedRequest(request, response.status);
+      current = target;
+    }
+  }
+}
+
+const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+const maxRedirects = 5;
+// "excption occured: " lines are for a developer's console: enough to see what failed.
+const maxFailureLine = 4000;
+
+function logFailure(error: unknown): void {
+  // A thrown value may be anything, even one whose text cannot be taken.
+  let line: string;
+  try {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    line = `excption occured: ${String(error)} stackTrance: ${stack}`;
+  } catch {
+    line = 'excption occured: (unreadable error) stackTrance: ';
+  }
+  log(line.length > maxFailureLine ? line.slice(0, maxFailureLine) : line);
+}
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/** The fetch rule: 303, and 301 or 302 after a POST, go on as a GET without a body. */
+function redirectedRequest(init: RequestInit, status: number): RequestInit {
+  const asGet = status === 303 || ((status === 301 || status === 302) && init.method === 'POST');
+  return asGet ? { method: 'GET', signal: init.signal } : init;
+}
+
+/** The same rule as for the configured service: https, or plain http to a loopback host. */
+function allowedAddress(address: string): boolean {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
+  return origin !== null && serviceOrigin(origin[0]) !== null;
 }
 
 // application/x-www-form-urlencoded: only letters, digits and "*-._" stay as they are, a space

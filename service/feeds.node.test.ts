@@ -1,11 +1,11 @@
 import type { ServerResponse } from 'node:http';
-import type { Observable } from 'rxjs';
 
 import type * as FeedsModule from './feeds';
 import { FeedBloc } from './feeds';
 import { NewsApiClient } from './NewsApiClient';
 import type { ArticlesResponse } from './records';
 import { makeServiceConfig } from './ServiceConfig';
+import type { Stream } from './stream';
 import type { LoopbackServer } from '../testing/loopbackServer';
 import { json, startLoopbackServer } from '../testing/loopbackServer';
 
@@ -25,16 +25,14 @@ const articles = (...titles: string[]): ArticlesResponse => ({
 type Listener<T> = {
   values: (T | null)[];
   errors: unknown[];
-  completed: boolean;
   stop(): void;
 };
 
-function listen<T>(stream: Observable<T | null>): Listener<T> {
-  const listener: Listener<T> = { values: [], errors: [], completed: false, stop: () => {} };
+function listen<T>(stream: Stream<T | null>): Listener<T> {
+  const listener: Listener<T> = { values: [], errors: [], stop: () => {} };
   const subscription = stream.subscribe({
     next: (value) => listener.values.push(value),
     error: (error: unknown) => listener.errors.push(error),
-    complete: () => (listener.completed = true),
   });
   listener.stop = () => subscription.unsubscribe();
   return listener;
@@ -140,7 +138,6 @@ describe('FeedBloc', () => {
     const failed = { articles: [], error: 'Error occurred while fetching search data' };
     expect(listener.values).toEqual([failed, failed]);
     expect(listener.errors).toEqual([]);
-    expect(listener.completed).toBe(false);
 
     server.answer(json(articles('Back on')));
     await feed.load();

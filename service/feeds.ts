@@ -1,26 +1,25 @@
 // Feed streams: each holder connects one client call to the screens that show its response.
 //
 // The stream replays its latest value to every new listener and has no value until the first
-// push. Every delivery is moved to a later turn of the event loop (asyncScheduler), so a listener
-// never hears a value inside the call that pushed it, including the replayed one on subscribing.
+// push. Every delivery is moved to a later turn of the event loop, so a listener never hears a
+// value inside the call that pushed it, including the replayed one on subscribing.
 // The subject is never completed or errored; a failed call arrives as a response with its error
 // text. Loads are neither queued nor cancelled: each pushes its own response when it arrives, so
 // overlapping loads leave whichever answered last.
-import type { Observable } from 'rxjs';
-import { asyncScheduler, observeOn, ReplaySubject } from 'rxjs';
-
 import { log } from './log';
 import { NewsApiClient } from './NewsApiClient';
 import type { ArticlesResponse, MatchesResponse, SourcesResponse } from './records';
+import type { Stream } from './stream';
+import { ReplaySubject } from './stream';
 
 export type Feed<T> = {
   load(): Promise<void>;
-  stream: Observable<T | null>;
+  stream: Stream<T | null>;
 };
 
 export class FeedBloc<T> implements Feed<T> {
-  private readonly subject = new ReplaySubject<T | null>(1);
-  readonly stream: Observable<T | null> = this.subject.pipe(observeOn(asyncScheduler));
+  private readonly subject = new ReplaySubject<T | null>();
+  readonly stream: Stream<T | null> = { subscribe: (listener) => this.subject.subscribe(listener) };
 
   constructor(private readonly operation: () => Promise<T>) {}
 

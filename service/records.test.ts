@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { faultText } from './decode';
 import {
   articlesResponseFromMap,
   liveMatchToMap,
@@ -96,7 +97,7 @@ describe('matches answer', () => {
 
   test('a match turns back into a map with its keys in the documented order', () => {
     const decoded = matchesResponseFromMap({ matches: [{ ...match, stats: undefined }] });
-    if (!decoded.ok) throw new Error(decoded.problem);
+    if (!decoded.ok) throw new Error(faultText(decoded.fault));
     const map = liveMatchToMap(decoded.value.matches[0]);
     expect(Object.keys(map)).toEqual([
       'match',
@@ -115,7 +116,7 @@ describe('matches answer', () => {
 
   test('a score pair turns back into a map with "a" then "b"', () => {
     const decoded = matchesResponseFromMap({ matches: [{ ...match, stats: { b: '1', a: '2' } }] });
-    if (!decoded.ok) throw new Error(decoded.problem);
+    if (!decoded.ok) throw new Error(faultText(decoded.fault));
     expect(Object.entries(liveMatchToMap(decoded.value.matches[0]).stats ?? {})).toEqual([
       ['a', '2'],
       ['b', '1'],
@@ -255,5 +256,91 @@ describe('decoders on random input', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('decoders on hostile objects', () => {
+  const decoders = [matchesResponseFromMap, articlesResponseFromMap, sourcesResponseFromMap];
+  const throwing = (key: string) =>
+    Object.defineProperty({}, key, {
+      enumerable: true,
+      get() {
+        throw new Error('no reading');
+      },
+    });
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const cyclic: Record<string, unknown> = {};
+  cyclic.title = cyclic;
+  cyclic.self = cyclic;
+  cyclic.articles = [cyclic];
+
+  test.each<[string, unknown]>([
+    ['a getter that throws on the list key', throwing('articles')],
+    ['a getter that throws inside an element', { articles: [throwing('title')] }],
+    [
+      'a proxy whose every read throws',
+      new Proxy(
+        {},
+        {
+          get: () => {
+            throw new Error('trap');
+          },
+        },
+      ),
+    ],
+    ['a revoked proxy', revoked.proxy],
+    ['a revoked proxy as an element', { articles: [revoked.proxy], matches: [revoked.proxy] }],
+    ['a cycle', cyclic],
+    ['a function', () => ({ articles: [] })],
+  ])('%s fails without a throw', (_name, value) => {
+    for (const decode of decoders) {
+      const result = decode(value);
+      expect(result.ok).toBe(false);
+      if (!result.ok) expect(faultText(result.fault).length).toBeLessThan(200);
+    }
+  });
+
+  test('frozen answers decode, absent keys read as null, and nothing is written to them', () => {
+    const answer = Object.freeze({
+      articles: Object.freeze([Object.freeze({ title: 'Frozen' })]),
+      matches: Object.freeze([
+        Object.freeze({ teams: [], batteamnameruns: [], batsmanbowlerdetails: [], status: [] }),
+      ]),
+      sources: Object.freeze([Object.freeze({ id: 'ice' })]),
+    });
+    const before = JSON.stringify(answer);
+    expect(articlesResponseFromMap(answer)).toMatchObject({
+      ok: true,
+      value: { articles: [{ title: 'Frozen', media: null, link: null }] },
+    });
+    expect(matchesResponseFromMap(answer)).toMatchObject({
+      ok: true,
+      value: { matches: [{ match: null, stats: null }] },
+    });
+    expect(sourcesResponseFromMap(answer)).toMatchObject({
+      ok: true,
+      value: { sources: [{ id: 'ice', url: null }] },
+    });
+    expect(JSON.stringify(answer)).toBe(before);
+  });
+
+  test('a getter that answers a text when checked and a number when built fails the answer', () => {
+    let reads = 0;
+    const shifty = Object.defineProperty({}, 'title', {
+      enumerable: true,
+      get: () => (++reads === 1 ? 'text' : 7),
+    });
+    expect(articlesResponseFromMap({ articles: [shifty] }).ok).toBe(false);
+  });
+
+  test('the fault names only the first bad place', () => {
+    const articles = Array.from({ length: 50_000 }, (_, i) => ({ title: i }));
+    const result = articlesResponseFromMap({ articles });
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.fault.path).toEqual(['articles', 0, 'title']);
+      expect(faultText(result.fault)).toBe('articles[0].title: expected a text or null');
+    }
   });
 });

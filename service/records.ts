@@ -1,59 +1,41 @@
-// Records of the news service's answers. Each record has one zod schema and its type comes from
-// it. A text field is null when its key is absent or JSON null; any other JSON kind under a key we
+// Records of the news service's answers. Each record has one decoder and its type comes from it.
+// A text field is null when its key is absent or JSON null; any other JSON kind under a key we
 // read fails the whole answer. Keys we do not name are dropped.
-import { z } from 'zod';
+import type { Decoded, Infer } from './decode';
+import { array, decodeWith, map, nullable, record, text } from './decode';
 
-// Zod checks a required `string | null` key several times faster than one that is defaulted to
-// null when absent (see bench/decode.bench.ts). So every key is required, and an object that
-// leaves some out gets them filled in as null first. The filling is done on the given object
-// itself: decoders are handed freshly parsed answers that nothing else holds, and copying every
-// incomplete object would cost as much as the decoding.
-function withAbsentAsNull(keys: string[]) {
-  return (value: unknown): unknown => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-    const map = value as Record<string, unknown>;
-    if (keys.every((key) => map[key] !== undefined)) return value;
-    for (const key of keys) if (map[key] === undefined) map[key] = null;
-    return map;
-  };
-}
+export type { Decoded } from './decode';
 
-function record<S extends z.ZodRawShape>(shape: S) {
-  return z.preprocess(withAbsentAsNull(Object.keys(shape)), z.object(shape));
-}
-
-const text = z.string().nullable();
-
-export const matchTeamSchema = record({
+const matchTeam = record({
   team: text,
   teamlink: text,
 });
-export type MatchTeam = z.infer<typeof matchTeamSchema>;
+export type MatchTeam = Infer<typeof matchTeam>;
 
-export const matchStatusLinkSchema = record({
+const matchStatusLink = record({
   status: text,
   statuslink: text,
 });
-export type MatchStatusLink = z.infer<typeof matchStatusLinkSchema>;
+export type MatchStatusLink = Infer<typeof matchStatusLink>;
 
-export const scorePairSchema = record({
+const scorePair = record({
   a: text,
   b: text,
 });
-export type ScorePair = z.infer<typeof scorePairSchema>;
+export type ScorePair = Infer<typeof scorePair>;
 
-export const liveMatchSchema = record({
+const liveMatch = record({
   match: text,
   locationtime: text,
-  teams: z.array(matchTeamSchema),
-  batteamnameruns: z.array(matchTeamSchema),
-  batsmanbowlerdetails: z.array(matchTeamSchema),
-  stats: scorePairSchema.nullable(),
-  status: z.array(matchStatusLinkSchema),
+  teams: array(matchTeam),
+  batteamnameruns: array(matchTeam),
+  batsmanbowlerdetails: array(matchTeam),
+  stats: nullable(scorePair),
+  status: array(matchStatusLink),
 });
-export type LiveMatch = z.infer<typeof liveMatchSchema>;
+export type LiveMatch = Infer<typeof liveMatch>;
 
-export const articleSchema = record({
+const article = record({
   clean_url: text,
   title: text,
   summary: text,
@@ -61,59 +43,51 @@ export const articleSchema = record({
   media: text,
   published_date: text,
 });
-export type Article = z.infer<typeof articleSchema>;
+export type Article = Infer<typeof article>;
 
 // "category", "country" and "language" must be text or null like the rest, but nothing reads
-// them, so they are checked and then left out of the record. "url" stays: a source's page picks
-// its articles by the host of that address too.
-export const newsSourceSchema = record({
-  id: text,
-  name: text,
-  description: text,
-  url: text,
-  category: text,
-  country: text,
-  language: text,
-}).transform(({ id, name, description, url }) => ({ id, name, description, url }));
-export type NewsSource = z.infer<typeof newsSourceSchema>;
+// them, so they are checked and then left out of the record. "url" is kept: sources are matched
+// to articles by its host.
+const newsSource = map(
+  record({
+    id: text,
+    name: text,
+    description: text,
+    url: text,
+    category: text,
+    country: text,
+    language: text,
+  }),
+  ({ id, name, description, url }) => ({ id, name, description, url }),
+);
+export type NewsSource = Infer<typeof newsSource>;
 
-// The response schemas decode a whole answer map; a decoded answer is a success, so its error
-// text is empty.
-export const matchesResponseSchema = z
-  .object({ matches: z.array(liveMatchSchema) })
-  .transform(({ matches }) => ({ matches, error: '' }));
-export type MatchesResponse = z.infer<typeof matchesResponseSchema>;
+// The response decoders read a whole answer map; a decoded answer is a success, so its error text
+// is empty.
+const matchesResponse = map(record({ matches: array(liveMatch) }), ({ matches }) => ({
+  matches,
+  error: '',
+}));
+export type MatchesResponse = Infer<typeof matchesResponse>;
 
-export const articlesResponseSchema = z
-  .object({ articles: z.array(articleSchema) })
-  .transform(({ articles }) => ({ articles, error: '' }));
-export type ArticlesResponse = z.infer<typeof articlesResponseSchema>;
+const articlesResponse = map(record({ articles: array(article) }), ({ articles }) => ({
+  articles,
+  error: '',
+}));
+export type ArticlesResponse = Infer<typeof articlesResponse>;
 
-export const sourcesResponseSchema = z
-  .object({ sources: z.array(newsSourceSchema) })
-  .transform(({ sources }) => ({ sources, error: '' }));
-export type SourcesResponse = z.infer<typeof sourcesResponseSchema>;
+const sourcesResponse = map(record({ sources: array(newsSource) }), ({ sources }) => ({
+  sources,
+  error: '',
+}));
+export type SourcesResponse = Infer<typeof sourcesResponse>;
 
-export type Decoded<T> = { ok: true; value: T } | { ok: false; problem: string };
-
-function decoder<T>(schema: z.ZodType<T>): (map: unknown) => Decoded<T> {
-  return (map) => {
-    const result = schema.safeParse(map);
-    return result.success
-      ? { ok: true, value: result.data }
-      : { ok: false, problem: z.prettifyError(result.error) };
-  };
-}
-
-export const matchesResponseFromMap = decoder(matchesResponseSchema);
-export const articlesResponseFromMap = decoder(articlesResponseSchema);
-export const sourcesResponseFromMap = decoder(sourcesResponseSchema);
-export const liveMatchFromMap = decoder(liveMatchSchema);
-export const matchTeamFromMap = decoder(matchTeamSchema);
-export const matchStatusLinkFromMap = decoder(matchStatusLinkSchema);
-export const scorePairFromMap = decoder(scorePairSchema);
-export const articleFromMap = decoder(articleSchema);
-export const newsSourceFromMap = decoder(newsSourceSchema);
+export const matchesResponseFromMap: (map: unknown) => Decoded<MatchesResponse> =
+  decodeWith(matchesResponse);
+export const articlesResponseFromMap: (map: unknown) => Decoded<ArticlesResponse> =
+  decodeWith(articlesResponse);
+export const sourcesResponseFromMap: (map: unknown) => Decoded<SourcesResponse> =
+  decodeWith(sourcesResponse);
 
 export function matchesResponseError(error: string): MatchesResponse {
   return { matches: [], error };

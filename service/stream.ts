@@ -1,0 +1,75 @@
+// Broadcast streams for the feeds and the tab bar. The subscribe shape is rxjs's (a function or an
+// observer object in, an object with `unsubscribe()` out), so a listener written for an rxjs
+// Observable works unchanged. These streams never complete and never carry an error.
+
+export type Listener<T> = (value: T) => void;
+export type Observer<T> = { next?: Listener<T>; error?: (error: unknown) => void };
+export type Subscription = { unsubscribe(): void };
+
+export type Stream<T> = {
+  subscribe(listener: Listener<T> | Observer<T>): Subscription;
+};
+
+function listenerOf<T>(listener: Listener<T> | Observer<T>): Listener<T> {
+  if (typeof listener === 'function') return listener;
+  return (value) => listener.next?.(value);
+}
+
+/**
+ * Hands every pushed value to the listeners of that moment, at once and in the order they
+ * subscribed. It remembers nothing: a late listener hears only later values.
+ */
+export class Subject<T> implements Stream<T> {
+  private readonly current = new Set<Listener<T>>();
+
+  next(value: T): void {
+    // A snapshot, so that listeners added or removed by a delivery do not change this one.
+    for (const listener of [...this.current]) {
+      if (this.current.has(listener)) listener(value);
+    }
+  }
+
+  subscribe(listener: Listener<T> | Observer<T>): Subscription {
+    // Each subscription gets its own entry, so one function subscribed twice hears values twice.
+    const entry = listenerOf(listener);
+    const own: Listener<T> = (value) => entry(value);
+    this.current.add(own);
+    return { unsubscribe: () => this.current.delete(own) };
+  }
+}
+
+/**
+ * Remembers its latest value: a new listener first gets that value, then every later one; before
+ * the first push it gets nothing. Every delivery happens in a later turn of the event loop than
+ * the push (or the subscribe, for the replayed value), one timer per delivery, so that values
+ * reach a listener in the order they were pushed.
+ */
+export class ReplaySubject<T> implements Stream<T> {
+  private latest: { value: T } | null = null;
+  private readonly current = new Set<Listener<T>>();
+
+  next(value: T): void {
+    this.latest = { value };
+    for (const listener of this.current) later(listener, value);
+  }
+
+  subscribe(listener: Listener<T> | Observer<T>): Subscription {
+    const entry = listenerOf(listener);
+    let open = true;
+    const own: Listener<T> = (value) => {
+      if (open) entry(value);
+    };
+    this.current.add(own);
+    if (this.latest !== null) later(own, this.latest.value);
+    return {
+      unsubscribe: () => {
+        open = false;
+        this.current.delete(own);
+      },
+    };
+  }
+}
+
+function later<T>(listener: Listener<T>, value: T): void {
+  setTimeout(() => listener(value), 0);
+}
