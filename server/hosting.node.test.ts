@@ -268,7 +268,7 @@ describe('security headers', () => {
       expect(policy.get('frame-ancestors')).toBe("'self'");
       expect(policy.get('object-src')).toBe("'none'");
       expect(policy.get('connect-src')).toBe("'self' https://news.example");
-      expect(policy.get('frame-src')).toBe("'self' https: https://news.example");
+      expect(policy.get('frame-src')).toBe("'self' http: https:");
     }
   });
 

@@ -13,13 +13,14 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * The app page's Content-Security-Policy. `origins` are the other origins the build reaches: the
- * public origin its answers name and any the build was configured with.
+ * The app page's Content-Security-Policy. `origins` are the other origins the build sends
+ * requests to: the public origin its answers name and any the build was configured with.
  *
  * - react-native-web writes <style> elements and style attributes while it runs;
  * - expo-sqlite compiles its wasm and runs it in a worker;
- * - the in-app web page frames article pages on any https origin (and on the service's own);
- * - article pictures may live on any https host, since the service hands out their addresses.
+ * - the in-app web page frames article pages wherever their links point, http or https (an
+ *   https page gets no http frame anyway: the browser blocks mixed content);
+ * - article pictures may live on any host, since the service hands out their addresses.
  */
 export function appPagePolicy(indexHtml: string, origins: string[] = []): string {
   const others = [...new Set(origins)].join(' ');
@@ -28,11 +29,11 @@ export function appPagePolicy(indexHtml: string, origins: string[] = []): string
     `default-src 'self'`,
     `script-src ${["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(indexHtml)].join(' ')}`,
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${withOthers("'self'", 'data:', 'blob:', 'https:')}`,
+    `img-src 'self' data: blob: http: https:`,
     `font-src 'self' data:`,
     `connect-src ${withOthers("'self'")}`,
     `worker-src 'self' blob:`,
-    `frame-src ${withOthers("'self'", 'https:')}`,
+    `frame-src 'self' http: https:`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,
