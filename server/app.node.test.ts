@@ -7,7 +7,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer, defaultApiKey, parseFault, type Fault, type Operation } from './app';
+import {
+  buildServer,
+  defaultApiKey,
+  parseFault,
+  parseOrigin,
+  type Fault,
+  type Operation,
+} from './app';
 import {
   articlesResponseFromMap,
   matchesResponseFromMap,
@@ -142,16 +149,21 @@ describe('operations', () => {
     expect([...ages].sort((a, b) => a - b)).toEqual(ages);
   });
 
-  test('every address in the answers is absolute on the asked host and is served', async () => {
-    const host = 'news.test:4321';
+  test('every address in the answers is on the public origin, whatever Host says, and is served', async () => {
+    const origin = 'https://news.test:4321';
+    const published = await buildServer({ webRoot, publicOrigin: `${origin}/` });
     const found: string[] = [];
-    for (const route of routes) found.push(...addresses(await answerOf(route, { host })));
+    for (const route of routes) {
+      const response = await call(published, route, { host: 'evil.example' });
+      expect(response.statusCode).toBe(200);
+      found.push(...addresses(response.json()));
+    }
     expect(found.length).toBeGreaterThan(40);
-    expect(found.filter((address) => !address.startsWith(`http://${host}/`))).toEqual([]);
+    expect(found.filter((address) => !address.startsWith(`${origin}/`))).toEqual([]);
 
     const distinct = [...new Set(found.map((address) => address.replace(/#.*$/, '')))];
     for (const address of distinct) {
-      const response = await app.inject({ url: new URL(address).pathname, headers: { host } });
+      const response = await published.inject({ url: new URL(address).pathname });
       const expected = address.includes('/media/') ? 'image/jpeg' : 'text/html; charset=utf-8';
       expect([address, response.statusCode, response.headers['content-type']]).toEqual([
         address,
@@ -159,6 +171,25 @@ describe('operations', () => {
         expected,
       ]);
     }
+    await published.close();
+  });
+
+  test.each([
+    ['http://news.example', 'http://news.example'],
+    ['https://news.example:443/', 'https://news.example'],
+    ['HTTP://[::1]:8080', 'http://[::1]:8080'],
+  ])('the public origin %p reads as %p', (text, origin) => {
+    expect(parseOrigin(text)).toBe(origin);
+  });
+
+  test.each([
+    'news.example',
+    'ftp://news.example',
+    'https://news.example/app',
+    'https://news.example/?q=1',
+    'https://user@news.example',
+  ])('the public origin %p is refused', (text) => {
+    expect(() => parseOrigin(text)).toThrow();
   });
 
   test('an article page shows its title, date, text and links to further pages', async () => {
@@ -297,7 +328,7 @@ describe('web build and pictures', () => {
     ['/home/deep/route?tab=1', 'app shell'],
     ['/bundle.js', 'console.log("bundle")'],
   ])('GET %s serves the web build', async (url, text) => {
-    const response = await app.inject({ url });
+    const response = await app.inject({ url, headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(text);
   });
@@ -387,14 +418,29 @@ describe('over a real socket', () => {
     if (status === 200) expect(body).toContain('app shell');
   });
 
-  test('answers name the origin the client reached', async () => {
-    const response = await fetch(`http://127.0.0.1:${port}/api/v1/news/en/ipl`, {
-      method: 'POST',
-      headers: { 'content-type': form },
-      body: goodBody,
+  test('by default answers name the listening address, never the Host header', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/v1/news/en/ipl',
+          headers: { host: 'evil.example', 'content-type': form },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end(goodBody);
     });
-    const { articles } = await response.json();
-    expect(articles[0].link.startsWith(`http://127.0.0.1:${port}/articles/`)).toBe(true);
+    const links = JSON.parse(body).articles.map((article: { link: string }) => article.link);
+    expect(links.filter((link: string) => !link.startsWith(`http://127.0.0.1:${port}/`))).toEqual(
+      [],
+    );
   });
 
   test('close does not wait for a slow answer', async () => {

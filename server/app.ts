@@ -1,14 +1,17 @@
 // The sample news and match service: the six operations the app calls, the pages and pictures
 // their answers point at, and the app's web build. Several instances can run in one process.
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { feedAnswer, feeds, matchesAnswer, sourcesAnswer } from './answers';
 import { matches } from './data/matches';
+import { capConnections, defaultLimits, isRefused, type Limits } from './limits';
 import {
   articleIndexPage,
   articlePage,
@@ -17,6 +20,8 @@ import {
   scorecardIndexPage,
   scorecardPage,
 } from './pages';
+import { isFresh, loadPictures, pickVariant } from './pictures';
+import { appPagePolicy, commonHeaders, servicePagePolicy } from './securityHeaders';
 
 export const defaultApiKey = '7e3b9d10f6a84c2eb5d07a9c1f3e6b82';
 export const defaultSlowMs = 5000;
@@ -33,6 +38,13 @@ export type ServerOptions = {
   apiKey?: string;
   logger?: boolean;
   https?: { key: Buffer; cert: Buffer };
+  /** The origin every address in an answer starts with; by default the listening address. */
+  publicOrigin?: string;
+  /** The host name the service was asked to listen on, for the default public origin. */
+  listenHost?: string;
+  /** Other origins the web build reaches (its service address, its pictures), for its policy. */
+  extraOrigins?: string[];
+  limits?: Partial<Limits>;
 };
 
 // Longest delay a Node timer takes.
@@ -66,12 +78,40 @@ export function parseFault(text: string | undefined): Fault | null {
 const jsonType = 'application/json; charset=utf-8';
 const htmlType = 'text/html; charset=utf-8';
 
-// Host is echoed into every address of an answer, so anything but a plain host[:port] is refused.
+// No answer depends on Host, but a shared cache might key on it: only one plain host[:port].
 const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const maxHostLength = 255;
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+function hostHeaderCount(rawHeaders: string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i].toLowerCase() === 'host') count += 1;
+  }
+  return count;
 }
+
+/** Scheme, host and port only; anything else in the setting is refused. */
+export function parseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`"${text}" is no address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`"${text}" is neither http nor https`);
+  }
+  if (url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`"${text}" must be an origin only (scheme, host and port)`);
+  }
+  return url.origin;
+}
+
+// Content-hashed names: everything the bundler writes under /_expo/static/, and assets named
+// name.<32 hex digits>.ext (with an optional @2x density suffix).
+const hashedFile = /^(?:_expo\/static\/|.*\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[^./]+$)/;
+const immutable = 'public, max-age=31536000, immutable';
+const revalidate = 'no-cache';
 
 function pathOf(request: FastifyRequest): string {
   const query = request.url.indexOf('?');
@@ -81,8 +121,22 @@ function pathOf(request: FastifyRequest): string {
 const reservedPrefix = /^\/(?:api|media|articles|scorecards)(?:\/|$)/;
 const apiPrefix = /^\/api(?:\/|$)/;
 
+/** A browser opening a page of the app: GET, no file extension, HTML accepted. */
+function isPageNavigation(request: FastifyRequest, urlPath: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (reservedPrefix.test(urlPath)) return false;
+  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  if (lastSegment.includes('.')) return false;
+  return (request.headers.accept ?? '').toLowerCase().includes('text/html');
+}
+
+// The service's own pages: its articles, scorecards and messages.
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).type(htmlType).send(html);
+  return reply
+    .code(status)
+    .type(htmlType)
+    .header('content-security-policy', servicePagePolicy)
+    .send(html);
 }
 
 function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -128,18 +182,66 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const apiKey = options.apiKey ?? defaultApiKey;
   const fault = options.fault ?? null;
   const webRoot = options.webRoot;
-  const hasWebBuild = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  const indexPath = webRoot === undefined ? undefined : path.join(webRoot, 'index.html');
+  const indexHtml = indexPath && existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : null;
+  const hasWebBuild = indexHtml !== null;
+  const scheme = options.https ? 'https' : 'http';
 
-  const base = { logger: options.logger ?? false };
+  const limits = { ...defaultLimits(), ...options.limits };
+  // Node checks the header time against the whole-request time and refuses a longer one.
+  const nodeLimits = {
+    headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+    connectionsCheckingInterval: limits.checkIntervalMs,
+  };
+  const base = {
+    logger: options.logger ?? false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+  };
   const app = (options.https
-    ? Fastify({ ...base, https: options.https })
-    : Fastify(base)) as unknown as FastifyInstance;
+    ? Fastify({ ...base, https: { ...options.https, ...nodeLimits } })
+    : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
+  capConnections(app.server, limits.maxConnections);
+
+  let publicOrigin = options.publicOrigin === undefined ? null : parseOrigin(options.publicOrigin);
+  // The listening address is known once the server listens; until then (in-process requests
+  // only) answers name localhost.
+  const originOfAnswers = (): string => {
+    if (publicOrigin !== null) return publicOrigin;
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') return `${scheme}://localhost`;
+    const host = options.listenHost ?? address.address;
+    publicOrigin = new URL(`${scheme}://${isIP(host) === 6 ? `[${host}]` : host}:${address.port}`)
+      .origin;
+    return publicOrigin;
+  };
+  const appPolicy = () =>
+    appPagePolicy(indexHtml ?? '', [originOfAnswers(), ...(options.extraOrigins ?? [])]);
 
   const delays = new Delays();
   app.addHook('preClose', async () => delays.cancelAll());
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!hostPattern.test(request.host)) {
+    reply.headers(commonHeaders);
+    if (isRefused(request.raw.socket)) {
+      reply.header('connection', 'close').header('retry-after', '5');
+      if (apiPrefix.test(pathOf(request))) {
+        return sendJson(reply, 503, {
+          error: 'Service Unavailable',
+          message: 'Too many open connections',
+        });
+      }
+      return sendHtml(
+        reply,
+        503,
+        messagePage('Service busy', 'Too many open connections; try again shortly.'),
+      );
+    }
+    const host = request.headers.host ?? '';
+    if (hostHeaderCount(request.raw.rawHeaders) > 1) {
+      return sendHtml(reply, 400, messagePage('Bad request', 'A request carries one Host header.'));
+    }
+    if (host.length > maxHostLength || !hostPattern.test(host)) {
       return sendHtml(
         reply,
         400,
@@ -160,15 +262,43 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(formbody);
-
-  await app.register(fastifyStatic, {
-    root: mediaRoot,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
+  // Answers only: a compressed request body could unpack to far more than the body limit.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
   });
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+
+  const pictures = loadPictures(mediaRoot);
+  app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+    const picture = pictures.get(request.params.name);
+    if (!picture)
+      return sendHtml(reply, 404, messagePage('Not found', 'There is no such picture.'));
+    const chosen = pickVariant(picture, request.headers.accept);
+    reply
+      .header('vary', 'Accept')
+      .header('cache-control', 'public, max-age=86400')
+      .header('etag', chosen.etag);
+    if (isFresh(request.headers['if-none-match'], chosen.etag)) return reply.code(304).send();
+    return reply.code(200).type(chosen.type).send(chosen.body);
+  });
+
+  if (webRoot !== undefined && hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        const served = path.relative(webRoot, filePath.replace(/\.(?:br|gz)$/, ''));
+        if (served === 'index.html') {
+          reply.header('cache-control', revalidate);
+          reply.header('content-security-policy', appPolicy());
+        } else {
+          reply.header('cache-control', hashedFile.test(served) ? immutable : revalidate);
+        }
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => sendHtml(reply, 200, missingBuildPage()));
   }
@@ -203,26 +333,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
 
   const withKey = { preHandler: requireKey };
-  app.post('/api/v1/ongoing', withKey, async (request, reply) =>
-    answer('ongoing', reply, () => ({ matches: matchesAnswer(originOf(request)) })),
+  app.post('/api/v1/ongoing', withKey, async (_request, reply) =>
+    answer('ongoing', reply, () => ({ matches: matchesAnswer(originOfAnswers()) })),
   );
-  app.post('/api/v1/news/en/ipl', withKey, async (request, reply) =>
-    answer('hotNews', reply, () => ({ articles: feedAnswer('en', originOf(request), Date.now()) })),
-  );
-  app.post('/api/v1/news/hi/ipl', withKey, async (request, reply) =>
-    answer('topHeadlines', reply, () => ({
-      articles: feedAnswer('hi', originOf(request), Date.now()),
+  app.post('/api/v1/news/en/ipl', withKey, async (_request, reply) =>
+    answer('hotNews', reply, () => ({
+      articles: feedAnswer('en', originOfAnswers(), Date.now()),
     })),
   );
-  app.get('/api/v1/news/en/ipl', async (request, reply) =>
+  app.post('/api/v1/news/hi/ipl', withKey, async (_request, reply) =>
+    answer('topHeadlines', reply, () => ({
+      articles: feedAnswer('hi', originOfAnswers(), Date.now()),
+    })),
+  );
+  app.get('/api/v1/news/en/ipl', async (_request, reply) =>
     answer('englishFeed', reply, () => ({
-      articles: feedAnswer('en', originOf(request), Date.now()),
+      articles: feedAnswer('en', originOfAnswers(), Date.now()),
       sources: sourcesAnswer(),
     })),
   );
-  app.get('/api/v1/news/hi/ipl', async (request, reply) =>
+  app.get('/api/v1/news/hi/ipl', async (_request, reply) =>
     answer('sourceNews', reply, () => ({
-      articles: feedAnswer('hi', originOf(request), Date.now()),
+      articles: feedAnswer('hi', originOfAnswers(), Date.now()),
     })),
   );
 
@@ -244,10 +376,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request);
-    const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (readsPage && hasWebBuild && !reservedPrefix.test(urlPath)) {
-      // Any other address belongs to the single-page app, which routes it in the browser.
-      return reply.code(200).type(htmlType).sendFile('index.html');
+    if (hasWebBuild && isPageNavigation(request, urlPath)) {
+      // Any other page address belongs to the single-page app, which routes it in the browser.
+      return reply.code(200).sendFile('index.html');
     }
     if (apiPrefix.test(urlPath)) {
       return sendJson(reply, 404, {

@@ -47,10 +47,33 @@ describe('the command line', () => {
     expect(await server.exitCode).toBe(0);
   }, 20_000);
 
+  test('answers name PUBLIC_ORIGIN when it is set', async () => {
+    const server = run({
+      PORT: '0',
+      HOST: '127.0.0.1',
+      PUBLIC_ORIGIN: 'https://news.example',
+      WEB_ROOT: path.join(repo, 'no-such-dir'),
+    });
+    const line = await server.firstLine;
+    expect(line).toContain('(answers name https://news.example)');
+    const address = /(http:\/\/127\.0\.0\.1:\d+)/.exec(line)![1];
+    const { articles } = await (await fetch(`${address}/api/v1/news/hi/ipl`)).json();
+    expect(articles[0].link).toMatch(/^https:\/\/news\.example\/articles\//);
+    server.stop();
+    expect(await server.exitCode).toBe(0);
+  }, 20_000);
+
   test.each([
     [{ HOST: '0.0.0.0' }, /Refusing to serve plain HTTP on 0\.0\.0\.0/],
     [{ HOST: '127.0.0.1', SAMPLE_FAULT: 'hotNews:explode' }, /SAMPLE_FAULT/],
     [{ HOST: '127.0.0.1', TLS_KEY: '/no/such/key.pem' }, /TLS_KEY and TLS_CERT/],
+    [{ HOST: '127.0.0.1', PUBLIC_ORIGIN: 'news.example' }, /PUBLIC_ORIGIN/],
+    [
+      { HOST: '127.0.0.1', EXTRA_ORIGINS: 'https://a.example https://b.example/x' },
+      /EXTRA_ORIGINS/,
+    ],
+    [{ HOST: '127.0.0.1', MAX_CONNECTIONS: 'lots' }, /MAX_CONNECTIONS/],
+    [{ HOST: '127.0.0.1', REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
   ])(
     'refuses to start with %p',
     async (env, message) => {

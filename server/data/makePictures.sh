@@ -14,13 +14,24 @@ mkdir -p "$media" "$logos"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
-# Lays a caption band along the bottom and writes a small JPEG.
+# Pictures stay 640x360: the widest place they are shown is the detail page, the full width of a
+# phone (about 412 logical px), so 640 covers it at 1.5 device pixels per px and a grid card
+# (about 200 px) at 3. Each is written twice, WebP for the browsers that take it and JPEG for the
+# rest; the service picks one by the request's Accept header.
+write() {
+  local input="$1" output="$2"
+  convert "$input" -strip -interlace none -sampling-factor 4:2:0 -quality 76 "$media/$output.jpg"
+  convert "$input" -strip -quality 74 -define webp:method=6 "$media/$output.webp"
+}
+
+# Lays a caption band along the bottom.
 finish() {
   local input="$1" output="$2" caption="$3"
   convert "$input" \
     -fill '#00000088' -draw 'rectangle 0,314 640,360' \
     -font "$bold" -pointsize 20 -fill white -gravity southwest -annotate +18+13 "$caption" \
-    -strip -interlace none -sampling-factor 4:2:0 -quality 76 "$media/$output"
+    "$work/captioned.png"
+  write "$work/captioned.png" "${output%.jpg}"
 }
 
 # Stumps and bails against a dusk sky.
@@ -196,7 +207,8 @@ convert -size 640x360 gradient:'#eceff1-#cfd8dc' \
   -fill '#b0bec5' -draw 'roundrectangle 240,100 400,240 10,10' \
   -fill '#eceff1' -draw 'polygon 252,228 300,160 336,206 356,184 388,228' -draw 'circle 362,132 362,146' \
   -font "$bold" -pointsize 20 -fill '#78909c' -gravity south -annotate +0+70 'No picture' \
-  -strip -quality 80 "$media/fallback.jpg"
+  "$work/fallback.png"
+write "$work/fallback.png" fallback
 
 # Source logos: a full-bleed colour with a mark and the initials, so the square cell and the
 # round header both crop them well.
