@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { cubicBezier } from '../app/cubicBezier';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
@@ -141,6 +142,59 @@ describe('the home tab against the sample service', () => {
     expect(await centreCard(page, 'headline-card')).toContain(hindi[0].title);
     await page.waitForTimeout(6_500);
     expect(await centreCard(page, 'headline-card')).toContain(hindi[1].title);
+    await context.close();
+  });
+
+  test('the headline carousel starts a move every 5 s, each 800 ms on its easing curve', async () => {
+    const { page, context } = await openPage(browser, app.url);
+    await waitForHome(page);
+    // The first card's centre, read every frame: it moves only while the carousel moves.
+    // Plain callbacks: the test's compiler would turn an async function into helpers that the
+    // page does not have.
+    const samples = await page.evaluate(
+      (forMs) =>
+        new Promise<[number, number][]>((done) => {
+          const card = document.querySelector<HTMLElement>('[data-testid="headline-card"]')!;
+          const read: [number, number][] = [];
+          const started = performance.now();
+          const frame = (now: number) => {
+            const box = card.getBoundingClientRect();
+            read.push([now, box.left + box.width / 2]);
+            if (now - started < forMs) requestAnimationFrame(frame);
+            else done(read);
+          };
+          requestAnimationFrame(frame);
+        }),
+      21_000,
+    );
+
+    const moves: { start: number; end: number; from: number; to: number }[] = [];
+    for (let i = 1; i < samples.length; i += 1) {
+      const [at, x] = samples[i];
+      const [before, xBefore] = samples[i - 1];
+      if (Math.abs(x - xBefore) < 0.01) continue;
+      const last = moves[moves.length - 1];
+      if (last && before - last.end < 200) {
+        last.end = at;
+        last.to = x;
+      } else {
+        moves.push({ start: before, end: at, from: xBefore, to: x });
+      }
+    }
+    expect(moves.length).toBeGreaterThanOrEqual(3);
+    const gaps = moves.slice(1).map((move, i) => move.start - moves[i].start);
+    for (const gap of gaps) expect(Math.abs(gap - 5000)).toBeLessThan(150);
+    for (const move of moves) expect(Math.abs(move.end - move.start - 800)).toBeLessThan(100);
+
+    // The first move takes the card from the centre to the left neighbour's place along the curve.
+    const ease = cubicBezier(0.4, 0.0, 0.2, 1.0);
+    const [first] = moves;
+    const during = samples.filter(([at]) => at > first.start && at < first.end);
+    expect(during.length).toBeGreaterThan(20);
+    for (const [at, x] of during) {
+      const share = (x - first.from) / (first.to - first.from);
+      expect(Math.abs(share - ease((at - first.start) / 800))).toBeLessThan(0.1);
+    }
     await context.close();
   });
 
