@@ -110,7 +110,9 @@ test('the matches strip never moves by itself', async () => {
     status: [],
   };
   render(
-    <OngoingMatchesStrip feed={new FeedBloc(async () => ({ matches: [match, match], error: '' }))} />,
+    <OngoingMatchesStrip
+      feed={new FeedBloc(async () => ({ matches: [match, match], error: '' }))}
+    />,
   );
   await deliver();
   expect(screen.getByText('Match 1')).toBeTruthy();
