@@ -13,10 +13,15 @@ export type RunningApp = { url: string; close(): Promise<void> };
 
 /** Serves a web build and the sample service on one loopback origin. */
 export async function startApp(
-  options: { tabBar?: boolean; fault?: string; webRoot?: string } = {},
+  options: { tabBar?: boolean; fault?: string; webRoot?: string; hotNewsCount?: number } = {},
 ): Promise<RunningApp> {
   const webRoot = options.webRoot ?? (options.tabBar ? webBuilds.tabBar.dir : webBuilds.plain.dir);
-  const app = await buildServer({ webRoot, fault: parseFault(options.fault), logger: false });
+  const app = await buildServer({
+    webRoot,
+    fault: parseFault(options.fault),
+    hotNewsCount: options.hotNewsCount,
+    logger: false,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

@@ -274,3 +274,69 @@ describe.each(sections.map((section, index) => [section.testId, section, index] 
     });
   },
 );
+
+describe('with a hot-news feed of 5,000 articles', () => {
+  const count = 5000;
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ hotNewsCount: count });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  // A phone screen shows a few rows of two; with the rows kept ready around them a few dozen.
+  const mostCards = 60;
+  const cardCount = (page: Page) => page.getByTestId('hot-news-card').count();
+  const scrollToEnd = (scroller: Locator) =>
+    scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+
+  /** Whether the point at the middle of the screen lies on a hot-news card. */
+  const cardInMiddle = (page: Page) =>
+    page.evaluate(() =>
+      Boolean(
+        document
+          .elementFromPoint(window.innerWidth / 4, window.innerHeight / 2)
+          ?.closest('[data-testid="hot-news-card"]'),
+      ),
+    );
+
+  test('builds only the cards in view, keeps the panel 210 per pair, and scrolls to the last', async () => {
+    const { page, context, consoleLines } = await openPage(browser, app.url);
+    await page.getByTestId('hot-news').getByText('Hot story 1', { exact: true }).waitFor();
+    const panel = (await page.getByTestId('hot-news-panel').boundingBox())!;
+    expect(panel.height).toBeCloseTo((count / 2) * 210, 0);
+    expect(await cardCount(page)).toBeLessThanOrEqual(mostCards);
+
+    // Half way down the tab the grid shows the cards of that part of the panel.
+    await page.getByTestId('home-tab').evaluate((element) => {
+      element.scrollTop = element.scrollHeight / 2;
+    });
+    await page.waitForFunction(
+      () =>
+        document
+          .elementFromPoint(window.innerWidth / 4, window.innerHeight / 2)
+          ?.closest('[data-testid="hot-news-card"]') != null,
+    );
+    expect(await cardInMiddle(page)).toBe(true);
+    expect(await page.getByText('Hot story 1', { exact: true }).count()).toBe(0);
+    expect(await cardCount(page)).toBeLessThanOrEqual(mostCards);
+
+    // The tab's end, then the grid's own end within its panel.
+    await scrollToEnd(page.getByTestId('home-tab'));
+    await scrollToEnd(page.getByTestId('hot-news-grid'));
+    for (const n of [count - 1, count]) {
+      const last = page.getByText(`Hot story ${n}`, { exact: true });
+      await last.waitFor();
+      const box = (await last.boundingBox())!;
+      expect(box.y).toBeGreaterThan(0);
+      expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height);
+    }
+    expect(await cardCount(page)).toBeLessThanOrEqual(mostCards);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, 'home-hot-news-long-end');
+    await context.close();
+  });
+});

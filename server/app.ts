@@ -7,7 +7,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { feedAnswer, feeds, matchesAnswer, sourcesAnswer } from './answers';
+import { feedAnswer, feeds, longFeedAnswer, matchesAnswer, sourcesAnswer } from './answers';
 import { matches } from './data/matches';
 import {
   articleIndexPage,
@@ -33,6 +33,8 @@ export type ServerOptions = {
   apiKey?: string;
   logger?: boolean;
   https?: { key: Buffer; cert: Buffer };
+  /** Answers the hot-news feed with this many articles in place of the sample ones. */
+  hotNewsCount?: number;
 };
 
 // Longest delay a Node timer takes.
@@ -206,8 +208,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.post('/api/v1/ongoing', withKey, async (request, reply) =>
     answer('ongoing', reply, () => ({ matches: matchesAnswer(originOf(request)) })),
   );
+  const hotNewsCount = options.hotNewsCount;
   app.post('/api/v1/news/en/ipl', withKey, async (request, reply) =>
-    answer('hotNews', reply, () => ({ articles: feedAnswer('en', originOf(request), Date.now()) })),
+    answer('hotNews', reply, () => ({
+      articles:
+        hotNewsCount === undefined
+          ? feedAnswer('en', originOf(request), Date.now())
+          : longFeedAnswer(hotNewsCount, originOf(request), Date.now()),
+    })),
   );
   app.post('/api/v1/news/hi/ipl', withKey, async (request, reply) =>
     answer('topHeadlines', reply, () => ({
