@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, type RunningApp, screenshot, startApp } from './harness';
+import { webBuilds } from './webBuilds';
 import { cubicBezier } from '../app/cubicBezier';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
@@ -339,4 +342,15 @@ describe('with a hot-news feed of 5,000 articles', () => {
     await screenshot(page, 'home-hot-news-long-end');
     await context.close();
   });
+});
+
+test('the web build carries none of the native carousel, its animations or its gestures', () => {
+  const dir = join(webBuilds.plain.dir, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  const code = scripts.map((name) => readFileSync(join(dir, name), 'utf8')).join('\n');
+  // Texts that each library's own code holds: its log prefix, its handler ids, its page keys.
+  for (const marker of ['[Reanimated]', '[Worklets]', 'handlerTag', 'rnrc-copy']) {
+    expect({ marker, found: code.includes(marker) }).toEqual({ marker, found: false });
+  }
 });
