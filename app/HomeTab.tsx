@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
-import { createScrollEvents, ScrollEventsContext } from './scrollEvents';
+import { ScrollViewWithEvents } from './scrollEvents';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
 
@@ -20,30 +19,20 @@ function Gap({ height }: { height: number }) {
 }
 
 export function HomeTab() {
-  // The hot-news grid builds the cells in view, so it hears where the tab has scrolled to.
-  const [scrollEvents] = useState(createScrollEvents);
   return (
-    <ScrollEventsContext.Provider value={scrollEvents}>
-      <ScrollView
-        testID="home-tab"
-        contentContainerStyle={styles.list}
-        scrollEventThrottle={16}
-        onScroll={scrollEvents.notify}
-        onLayout={scrollEvents.notify}
-        onContentSizeChange={scrollEvents.notify}
-      >
-        <Heading text={matchesHeading} />
-        <OngoingMatchesStrip />
-        <Gap height={10} />
-        <Heading text={hindiHeading} />
-        <HindiHeadlinesCarousel />
-        <Gap height={10} />
-        <Gap height={10} />
-        <Heading text={englishHeading} />
-        <HotNewsGrid />
-        <Gap height={40} />
-      </ScrollView>
-    </ScrollEventsContext.Provider>
+    // The hot-news grid builds the cells in view, so it hears where the tab has scrolled to.
+    <ScrollViewWithEvents testID="home-tab" contentContainerStyle={styles.list}>
+      <Heading text={matchesHeading} />
+      <OngoingMatchesStrip />
+      <Gap height={10} />
+      <Heading text={hindiHeading} />
+      <HindiHeadlinesCarousel />
+      <Gap height={10} />
+      <Gap height={10} />
+      <Heading text={englishHeading} />
+      <HotNewsGrid />
+      <Gap height={40} />
+    </ScrollViewWithEvents>
   );
 }
 

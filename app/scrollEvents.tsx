@@ -1,6 +1,7 @@
 // Tells views inside a scrolling list that they may have moved on screen: the list scrolled,
 // was laid out again, or its content changed size. Views that build only what is in view listen.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
 export type ScrollEvents = {
   notify(): void;
@@ -28,4 +29,26 @@ export function useScrollEvents(listener: () => void): void {
     latest.current = listener;
   });
   useEffect(() => events?.subscribe(() => latest.current()), [events]);
+}
+
+/** A ScrollView that tells the views inside it whenever they may have moved on screen. */
+export function ScrollViewWithEvents(props: Omit<ScrollViewProps, 'onScroll'>) {
+  const [events] = useState(createScrollEvents);
+  return (
+    <ScrollEventsContext.Provider value={events}>
+      <ScrollView
+        {...props}
+        scrollEventThrottle={16}
+        onScroll={events.notify}
+        onLayout={(event) => {
+          props.onLayout?.(event);
+          events.notify();
+        }}
+        onContentSizeChange={(width, height) => {
+          props.onContentSizeChange?.(width, height);
+          events.notify();
+        }}
+      />
+    </ScrollEventsContext.Provider>
+  );
 }
