@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
+import { ScrollViewWithEvents } from './shared/scrollEvents';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
 import { black } from './shared/theme';
@@ -20,7 +21,8 @@ function Gap({ height }: { height: number }) {
 
 export function HomeTab() {
   return (
-    <ScrollView testID="home-tab" contentContainerStyle={styles.list}>
+    // The hot-news grid builds the cells in view, so it hears where the tab has scrolled to.
+    <ScrollViewWithEvents testID="home-tab" contentContainerStyle={styles.list}>
       <Heading text={matchesHeading} />
       <OngoingMatchesStrip />
       <Gap height={10} />
@@ -31,7 +33,7 @@ export function HomeTab() {
       <Heading text={englishHeading} />
       <HotNewsGrid />
       <Gap height={40} />
-    </ScrollView>
+    </ScrollViewWithEvents>
   );
 }
 

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { MatchCard } from './MatchCard';
-import { configureHorizontalPan, useCentredPages } from './shared/centredPages';
+import { CentredCarousel } from './shared/CentredCarousel';
+import type { PageMove } from './shared/centredPages';
 import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import { OngoingMatchesBloc } from '../service/feeds';
@@ -12,7 +11,10 @@ import { black54 } from './shared/theme';
 
 const stripHeight = 240;
 
-const renderMatch: CarouselRenderItem<LiveMatch> = ({ item }) => <MatchCard match={item} />;
+// The strip never moves by itself; this is how a page settles when a swipe is let go.
+const settle: PageMove = { durationMs: 500, curve: [0.25, 1, 0.5, 1] };
+
+const renderMatch = (match: LiveMatch) => <MatchCard match={match} />;
 
 export function OngoingMatchesStrip({
   feed = OngoingMatchesBloc,
@@ -31,8 +33,6 @@ export function OngoingMatchesStrip({
 }
 
 function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
-  const { width, pageWidth, animation, onLayout } = useCentredPages();
-
   if (matches.length === 0) {
     return (
       <View style={styles.empty}>
@@ -41,27 +41,18 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
     );
   }
   return (
-    <View style={styles.strip} onLayout={onLayout}>
-      {width > 0 && (
-        <Carousel
-          testID="matches-carousel"
-          style={{ width, height: stripHeight }}
-          data={matches}
-          renderItem={renderMatch}
-          itemSize={pageWidth}
-          itemAnimation={animation}
-          loop
-          autoplay={false}
-          onConfigurePanGesture={configureHorizontalPan}
-        />
-      )}
-    </View>
+    <CentredCarousel
+      testID="matches-carousel"
+      data={matches}
+      height={stripHeight}
+      renderPage={renderMatch}
+      move={settle}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
-  strip: { height: stripHeight, alignSelf: 'stretch' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyText: { fontSize: 14, color: black54, textAlign: 'center' },
 });

@@ -11,9 +11,9 @@ import {
 import { useFonts } from 'expo-font';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { HomeShell } from './HomeShell';
 import { Column } from './shared/column';
 import { LoadingView } from './shared/LoadingView';
@@ -91,7 +91,7 @@ export default function RootApp() {
   useFonts(appFonts);
   useBrowserBack();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -107,6 +107,6 @@ export default function RootApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -19,7 +19,7 @@ export type RunningApp = { url: string; close(): Promise<void> };
 
 /** Serves a web build and the sample service on one loopback origin. */
 export async function startApp(
-  options: { tabBar?: boolean; fault?: string; webRoot?: string } = {},
+  options: { tabBar?: boolean; fault?: string; webRoot?: string; hotNewsCount?: number } = {},
 ): Promise<RunningApp> {
   const build: WebBuildName = options.tabBar ? 'tabBar' : 'plain';
   // The global setup made only the builds the test files declare, so an undeclared one is stale.
@@ -28,7 +28,12 @@ export async function startApp(
     throw new Error(`${testFile} runs the ${build} web build: add it to its // @webBuilds line`);
   }
   const webRoot = options.webRoot ?? webBuilds[build].dir;
-  const app = await buildServer({ webRoot, fault: parseFault(options.fault), logger: false });
+  const app = await buildServer({
+    webRoot,
+    fault: parseFault(options.fault),
+    hotNewsCount: options.hotNewsCount,
+    logger: false,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

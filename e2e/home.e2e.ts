@@ -1,4 +1,6 @@
 // @webBuilds plain
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
@@ -10,7 +12,9 @@ import {
   stopsMoving,
   waitUntil,
 } from './harness';
+import { webBuilds } from './webBuilds';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
+import { cubicBezier } from '../app/shared/cubicBezier';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -152,6 +156,59 @@ describe('the home tab against the sample service', () => {
       (await centreCard(page, 'headline-card').catch(() => '')).includes(title);
     await waitUntil(() => shows(hindi[1].title), 'the second headline', 6_500);
     expect(await centreCard(page, 'headline-card')).toContain(hindi[1].title);
+    await context.close();
+  });
+
+  test('the headline carousel starts a move every 5 s, each 800 ms on its easing curve', async () => {
+    const { page, context } = await openPage(browser, app.url);
+    await waitForHome(page);
+    // The first card's centre, read every frame: it moves only while the carousel moves.
+    // Plain callbacks: the test's compiler would turn an async function into helpers that the
+    // page does not have.
+    const samples = await page.evaluate(
+      (forMs) =>
+        new Promise<[number, number][]>((done) => {
+          const card = document.querySelector<HTMLElement>('[data-testid="headline-card"]')!;
+          const read: [number, number][] = [];
+          const started = performance.now();
+          const frame = (now: number) => {
+            const box = card.getBoundingClientRect();
+            read.push([now, box.left + box.width / 2]);
+            if (now - started < forMs) requestAnimationFrame(frame);
+            else done(read);
+          };
+          requestAnimationFrame(frame);
+        }),
+      21_000,
+    );
+
+    const moves: { start: number; end: number; from: number; to: number }[] = [];
+    for (let i = 1; i < samples.length; i += 1) {
+      const [at, x] = samples[i];
+      const [before, xBefore] = samples[i - 1];
+      if (Math.abs(x - xBefore) < 0.01) continue;
+      const last = moves[moves.length - 1];
+      if (last && before - last.end < 200) {
+        last.end = at;
+        last.to = x;
+      } else {
+        moves.push({ start: before, end: at, from: xBefore, to: x });
+      }
+    }
+    expect(moves.length).toBeGreaterThanOrEqual(3);
+    const gaps = moves.slice(1).map((move, i) => move.start - moves[i].start);
+    for (const gap of gaps) expect(Math.abs(gap - 5000)).toBeLessThan(150);
+    for (const move of moves) expect(Math.abs(move.end - move.start - 800)).toBeLessThan(100);
+
+    // The first move takes the card from the centre to the left neighbour's place along the curve.
+    const ease = cubicBezier(0.4, 0.0, 0.2, 1.0);
+    const [first] = moves;
+    const during = samples.filter(([at]) => at > first.start && at < first.end);
+    expect(during.length).toBeGreaterThan(20);
+    for (const [at, x] of during) {
+      const share = (x - first.from) / (first.to - first.from);
+      expect(Math.abs(share - ease((at - first.start) / 800))).toBeLessThan(0.1);
+    }
     await context.close();
   });
 
@@ -317,3 +374,80 @@ describe.each(sections.map((section, index) => [section.testId, section, index] 
     });
   },
 );
+
+describe('with a hot-news feed of 5,000 articles', () => {
+  const count = 5000;
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ hotNewsCount: count });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  // A phone screen shows a few rows of two; with the rows kept ready around them a few dozen.
+  const mostCards = 60;
+  const cardCount = (page: Page) => page.getByTestId('hot-news-card').count();
+  const scrollToEnd = (scroller: Locator) =>
+    scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+
+  /** Whether the point at the middle of the screen lies on a hot-news card. */
+  const cardInMiddle = (page: Page) =>
+    page.evaluate(() =>
+      Boolean(
+        document
+          .elementFromPoint(window.innerWidth / 4, window.innerHeight / 2)
+          ?.closest('[data-testid="hot-news-card"]'),
+      ),
+    );
+
+  test('builds only the cards in view, keeps the panel 210 per pair, and scrolls to the last', async () => {
+    const { page, context, consoleLines } = await openPage(browser, app.url);
+    await page.getByTestId('hot-news').getByText('Hot story 1', { exact: true }).waitFor();
+    const panel = (await page.getByTestId('hot-news-panel').boundingBox())!;
+    expect(panel.height).toBeCloseTo((count / 2) * 210, 0);
+    expect(await cardCount(page)).toBeLessThanOrEqual(mostCards);
+
+    // Half way down the tab the grid shows the cards of that part of the panel.
+    await page.getByTestId('home-tab').evaluate((element) => {
+      element.scrollTop = element.scrollHeight / 2;
+    });
+    await page.waitForFunction(
+      () =>
+        document
+          .elementFromPoint(window.innerWidth / 4, window.innerHeight / 2)
+          ?.closest('[data-testid="hot-news-card"]') != null,
+    );
+    expect(await cardInMiddle(page)).toBe(true);
+    expect(await page.getByText('Hot story 1', { exact: true }).count()).toBe(0);
+    expect(await cardCount(page)).toBeLessThanOrEqual(mostCards);
+
+    // The tab's end, then the grid's own end within its panel.
+    await scrollToEnd(page.getByTestId('home-tab'));
+    await scrollToEnd(page.getByTestId('hot-news-grid'));
+    for (const n of [count - 1, count]) {
+      const last = page.getByText(`Hot story ${n}`, { exact: true });
+      await last.waitFor();
+      const box = (await last.boundingBox())!;
+      expect(box.y).toBeGreaterThan(0);
+      expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height);
+    }
+    expect(await cardCount(page)).toBeLessThanOrEqual(mostCards);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, 'home-hot-news-long-end');
+    await context.close();
+  });
+});
+
+test('the web build carries none of the native carousel, its animations or its gestures', () => {
+  const dir = join(webBuilds.plain.dir, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  const code = scripts.map((name) => readFileSync(join(dir, name), 'utf8')).join('\n');
+  // Texts that each library's own code holds: its log prefix, its handler ids, its page keys.
+  for (const marker of ['[Reanimated]', '[Worklets]', 'handlerTag', 'rnrc-copy']) {
+    expect({ marker, found: code.includes(marker) }).toEqual({ marker, found: false });
+  }
+});

@@ -1,24 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import type { CarouselAnimation, CarouselRenderItem } from 'react-native-reanimated-carousel';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { HeadlineCard } from './HeadlineCard';
-import { configureHorizontalPan, useCentredPages } from '../app/shared/centredPages';
+import { CentredCarousel } from '../app/shared/CentredCarousel';
+import type { PageMove } from '../app/shared/centredPages';
 import type { Feed } from '../service/feeds';
 import { TopHeadlinesBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 
 const carouselHeight = 180;
 const advanceEveryMs = 5000;
-const advance: CarouselAnimation = {
-  type: 'timing',
-  duration: 800,
-  easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
-};
+const advance: PageMove = { durationMs: 800, curve: [0.4, 0.0, 0.2, 1.0] };
 
-const renderHeadline: CarouselRenderItem<Article> = ({ item }) => <HeadlineCard article={item} />;
+const renderHeadline = (article: Article) => <HeadlineCard article={article} />;
 
 export function HindiHeadlinesCarousel({
   feed = TopHeadlinesBloc,
@@ -30,38 +24,22 @@ export function HindiHeadlinesCarousel({
     // Its own box, so that the feed view's flex does not share out the tab's height.
     <View style={styles.section}>
       <FeedView stream={feed.stream} testID="hindi-headlines">
-        {(response) => <HeadlinesCarousel articles={response.articles} />}
+        {(response) => (
+          // An empty feed keeps its place on the tab but shows no cards.
+          <CentredCarousel
+            testID="headlines-carousel"
+            data={response.articles}
+            height={carouselHeight}
+            renderPage={renderHeadline}
+            move={advance}
+            advanceEveryMs={advanceEveryMs}
+          />
+        )}
       </FeedView>
-    </View>
-  );
-}
-
-function HeadlinesCarousel({ articles }: { articles: Article[] }) {
-  const { width, pageWidth, animation, onLayout } = useCentredPages();
-
-  return (
-    <View style={styles.box} onLayout={onLayout}>
-      {/* An empty feed keeps its place on the tab but shows no cards. */}
-      {width > 0 && articles.length > 0 && (
-        <Carousel
-          testID="headlines-carousel"
-          style={{ width, height: carouselHeight }}
-          data={articles}
-          renderItem={renderHeadline}
-          itemSize={pageWidth}
-          itemAnimation={animation}
-          loop
-          autoplay
-          autoplayInterval={advanceEveryMs}
-          animation={advance}
-          onConfigurePanGesture={configureHorizontalPan}
-        />
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
-  box: { height: carouselHeight, alignSelf: 'stretch' },
 });

@@ -87,6 +87,25 @@ describe('HotNewsGrid', () => {
     expect(screen.getByText('Hot story 2')).toBeTruthy();
   });
 
+  test('a long feed builds the cards in view only, and those further on when scrolled to', async () => {
+    showGrid({ articles: Array.from({ length: 1000 }, (_, i) => article(i + 1)), error: '' });
+    await screen.findByText('Hot story 1');
+    const built = () => screen.getAllByTestId('hot-news-card').length;
+    expect(built()).toBeLessThan(30);
+    expect(screen.queryByText('Hot story 230')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('hot-news-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 50_000 },
+        contentSize: { width: 750, height: 220_000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+    expect(screen.getByText('Hot story 230')).toBeTruthy();
+    expect(screen.queryByText('Hot story 1')).toBeNull();
+    expect(built()).toBeLessThan(30);
+  });
+
   test('a new value from the feed replaces the cards', async () => {
     let answer: ArticlesResponse = { articles: [article(1)], error: '' };
     const feed = new FeedBloc(async () => answer);

@@ -1,21 +1,28 @@
-import type { ListRenderItem } from 'react-native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { HotNewsCard } from './HotNewsCard';
-import { hotNewsPanelHeight } from './hotNewsLayout';
+import {
+  hotNewsCellRatio,
+  hotNewsPanelHeight,
+  hotNewsRowHeight,
+  hotNewsRowsInView,
+} from './hotNewsLayout';
+import { useScrollEvents } from '../app/shared/scrollEvents';
 import { black54 } from '../app/shared/theme';
 import type { Feed } from '../service/feeds';
 import { HotNewsBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
-
-const renderCell: ListRenderItem<Article> = ({ item }) => (
-  <View style={styles.cell}>
-    <HotNewsCard article={item} />
-  </View>
-);
-
-const cellKey = (_article: Article, index: number) => String(index);
 
 export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesResponse> }) {
   useLoadWhenShown(feed);
@@ -37,26 +44,95 @@ function HotNewsPanel({ articles }: { articles: Article[] }) {
       </View>
     );
   }
-  // The cells are taller than the panel allows them on most screens, so the grid scrolls
-  // within its panel while the tab around it scrolls as a whole.
+  return <OnDemandGrid articles={articles} />;
+}
+
+const HotNewsRow = memo(function HotNewsRow({
+  articles,
+  row,
+  rowHeight,
+}: {
+  articles: Article[];
+  row: number;
+  rowHeight: number;
+}) {
+  const cells = articles.slice(row * 2, row * 2 + 2);
   return (
-    <View style={{ height: hotNewsPanelHeight(articles.length) }} testID="hot-news-panel">
-      <FlatList
-        data={articles}
-        numColumns={2}
-        renderItem={renderCell}
-        keyExtractor={cellKey}
+    <View style={[styles.row, { top: row * rowHeight, height: rowHeight }]}>
+      {cells.map((article, column) => (
+        <View key={column} style={styles.cell}>
+          <HotNewsCard article={article} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/**
+ * The cells are taller than the panel allows them on most screens, so the grid scrolls within
+ * its panel while the tab around it scrolls as a whole. Only the rows that show through the
+ * panel on screen, and a screen's height around them, are built: the feed may hold thousands.
+ */
+function OnDemandGrid({ articles }: { articles: Article[] }) {
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  // Until measured, the panel is taken to start at the top of the screen.
+  const [place, setPlace] = useState({ panelTop: 0, scrolled: 0 });
+  const panel = useRef<View>(null);
+
+  const gridWidth = width ?? screen.width;
+  const rowHeight = hotNewsRowHeight(gridWidth);
+  const rowCount = Math.ceil(articles.length / 2);
+  const panelHeight = hotNewsPanelHeight(articles.length);
+  const { first, end } = hotNewsRowsInView({
+    rowCount,
+    rowHeight,
+    panelHeight,
+    screenHeight: screen.height,
+    ...place,
+  });
+
+  const measure = useCallback(() => {
+    panel.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) {
+        setPlace((now) => (now.panelTop === y ? now : { ...now, panelTop: y }));
+      }
+    });
+  }, []);
+  useScrollEvents(measure);
+  useEffect(measure, [measure]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    measure();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const scrolled = event.nativeEvent.contentOffset.y;
+    setPlace((now) => (now.scrolled === scrolled ? now : { ...now, scrolled }));
+  };
+
+  const rows = [];
+  for (let row = first; row < end; row += 1) {
+    rows.push(<HotNewsRow key={row} articles={articles} row={row} rowHeight={rowHeight} />);
+  }
+  return (
+    <View ref={panel} style={{ height: panelHeight }} testID="hot-news-panel" onLayout={onLayout}>
+      <ScrollView
+        testID="hot-news-grid"
         nestedScrollEnabled
-        initialNumToRender={4}
-        windowSize={3}
-      />
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
-  cell: { width: '50%', aspectRatio: 0.85, padding: 6, alignItems: 'center' },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  cell: { width: '50%', aspectRatio: hotNewsCellRatio, padding: 6, alignItems: 'center' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyText: { fontSize: 14, color: black54, textAlign: 'center' },
 });

@@ -36,6 +36,27 @@ export function feedAnswer(feed: FeedName, origin: string, now: number) {
   return newestFirst(feeds[feed]).map((seed) => articleAnswer(seed, origin, now));
 }
 
+/**
+ * A hot-news feed of `count` articles for tests and benches of long lists: the sample articles
+ * over and over, numbered in their titles ("Hot story 1" is the newest) and a minute older each.
+ * Kept lean (no summary, the articles' index page as the link) so that 50,000 of them stay
+ * under the client's answer size cap.
+ */
+export function longFeedAnswer(count: number, origin: string, now: number) {
+  const seeds = newestFirst(feeds.en);
+  return Array.from({ length: count }, (_, index) => {
+    const seed = seeds[index % seeds.length];
+    return {
+      clean_url: seed.source,
+      title: `Hot story ${index + 1}`,
+      summary: '',
+      link: `${origin}/articles`,
+      media: seed.picture === null ? null : `${origin}/media/${seed.picture}`,
+      published_date: isoMinutesAgo(now, index),
+    };
+  });
+}
+
 export function sourcesAnswer(): SourceSeed[] {
   return sources.map(({ id, name, description, url, category, country, language }) => ({
     id,

@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
 
-import { feedAnswer, feeds, matchesAnswer, sourcesAnswer } from './answers';
+import { feedAnswer, feeds, longFeedAnswer, matchesAnswer, sourcesAnswer } from './answers';
 import { matches } from './data/matches';
 import { capConnections, defaultLimits, isRefused, type Limits } from './limits';
 import {
@@ -45,6 +45,8 @@ export type ServerOptions = {
   /** Other origins the web build reaches (its service address, its pictures), for its policy. */
   extraOrigins?: string[];
   limits?: Partial<Limits>;
+  /** Answers the hot-news feed with this many articles in place of the sample ones. */
+  hotNewsCount?: number;
 };
 
 // Longest delay a Node timer takes.
@@ -336,9 +338,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.post('/api/v1/ongoing', withKey, async (_request, reply) =>
     answer('ongoing', reply, () => ({ matches: matchesAnswer(originOfAnswers()) })),
   );
+  const hotNewsCount = options.hotNewsCount;
   app.post('/api/v1/news/en/ipl', withKey, async (_request, reply) =>
     answer('hotNews', reply, () => ({
-      articles: feedAnswer('en', originOfAnswers(), Date.now()),
+      articles:
+        hotNewsCount === undefined
+          ? feedAnswer('en', originOfAnswers(), Date.now())
+          : longFeedAnswer(hotNewsCount, originOfAnswers(), Date.now()),
     })),
   );
   app.post('/api/v1/news/hi/ipl', withKey, async (_request, reply) =>

@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+// Sizing and page placement shared by the native carousel and its web twin. Nothing here may
+// import the native carousel or its animation libraries: the web build reads this module too.
+import { type ReactElement, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { useColumnWidth } from './column';
 
@@ -8,34 +9,56 @@ import { useColumnWidth } from './column';
 export const pageFraction = 0.8;
 export const neighbourScale = 0.85;
 
+/** A page move: its length and the control points of its cubic easing curve. */
+export type PageMove = {
+  durationMs: number;
+  curve: readonly [x1: number, y1: number, x2: number, y2: number];
+};
+
+/** What both carousels hand to `CentredCarousel`, native or web. */
+export type CentredCarouselProps<T> = {
+  testID: string;
+  data: readonly T[];
+  height: number;
+  renderPage: (item: T) => ReactElement;
+  /** How a page moves, by itself or when a drag is let go. */
+  move: PageMove;
+  /** Moves on to the next page this often; never when absent. */
+  advanceEveryMs?: number;
+};
+
 /**
  * Page placement for a carousel whose pages are narrower than the carousel: the centre page sits
  * in the middle at full size, its neighbours are shrunk and drawn in until their edges meet it,
  * so a strip of each shows at both sides. `progress` is 0 for the centre page and ±1 for the
- * neighbours, as the carousel reports it.
+ * neighbours. Pages start at the carousel's left edge before they are moved.
  */
-export function centredPageAnimation(carouselWidth: number, pageWidth: number) {
+export function placePage(progress: number, carouselWidth: number, pageWidth: number) {
+  'worklet';
   const inset = (carouselWidth - pageWidth) / 2;
   // How far a shrunk neighbour moves in so that its edge touches the centre page.
   const pull = ((1 - neighbourScale) * pageWidth) / 2;
-  return (progress: number): ViewStyle => {
-    'worklet';
-    const nearness = 1 - Math.min(Math.abs(progress), 1);
-    const translateX = inset + progress * (pageWidth - pull);
-    const scale = neighbourScale + (1 - neighbourScale) * nearness;
-    return { transform: [{ translateX }, { scale }], zIndex: Math.round(100 * nearness) };
+  const nearness = 1 - Math.min(Math.abs(progress), 1);
+  return {
+    translateX: inset + progress * (pageWidth - pull),
+    scale: neighbourScale + (1 - neighbourScale) * nearness,
+    zIndex: Math.round(100 * nearness),
   };
 }
 
-// Horizontal drags page the carousel; vertical ones are left to the home tab's scrolling.
-export function configureHorizontalPan(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
+/** The same placement as a style, in the form the native carousel's item animation takes. */
+export function centredPageAnimation(carouselWidth: number, pageWidth: number) {
+  return (progress: number): ViewStyle => {
+    'worklet';
+    const { translateX, scale, zIndex } = placePage(progress, carouselWidth, pageWidth);
+    return { transform: [{ translateX }, { scale }], zIndex };
+  };
 }
 
 /**
  * Size of a centred-page carousel: the width of its box once laid out (the column's until then),
- * the page width, the page placement, and the layout handler for the box.
+ * the page width, the page placement, and the layout handler for the box. Every carousel takes
+ * its width from here, so this is the one place that decides it.
  */
 export function useCentredPages() {
   const columnWidth = useColumnWidth();

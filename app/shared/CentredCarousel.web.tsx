@@ -1,0 +1,253 @@
+// The web's carousel: plain positioned views moved by transforms, with the native carousel's
+// page placement and move curve, so the browser loads no gesture or animation library.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  type CentredCarouselProps,
+  type PageMove,
+  placePage,
+  useCentredPages,
+} from './centredPages';
+import { cubicBezier } from './cubicBezier';
+import { useSteadyAdvance } from './steadyAdvance';
+
+// A drag is the carousel's once it has gone this far sideways, before as far up or down.
+const dragSlop = 10;
+// A release faster than this (px/ms) in the drag's direction goes on to the next page.
+const flickSpeed = 0.1;
+
+/** Index of a page `position` pages from the first, for `count` pages wrapping around. */
+function wrapIndex(position: number, count: number): number {
+  return ((Math.round(position) % count) + count) % count;
+}
+
+/** Where page `slot` sits relative to the centre, between -count/2 and count/2. */
+function progressOf(slot: number, offset: number, count: number): number {
+  const raw = (((slot - offset) % count) + count) % count;
+  return raw >= count / 2 ? raw - count : raw;
+}
+
+// One or two pages are repeated, so that a neighbour shows at both sides as on the phone.
+function slotsOf<T>(data: readonly T[]): readonly T[] {
+  if (data.length === 1) return [data[0], data[0], data[0]];
+  if (data.length === 2) return [...data, ...data];
+  return data;
+}
+
+function transformOf(progress: number, width: number, pageWidth: number) {
+  const { translateX, scale, zIndex } = placePage(progress, width, pageWidth);
+  return { transform: `translateX(${translateX}px) scale(${scale})`, zIndex };
+}
+
+type Drag = {
+  pointer: number;
+  x0: number;
+  y0: number;
+  from: number;
+  dragging: boolean;
+  samples: { x: number; at: number }[];
+};
+
+export function CentredCarousel<T>({
+  testID,
+  data,
+  height,
+  renderPage,
+  move,
+  advanceEveryMs,
+}: CentredCarouselProps<T>) {
+  const { width, pageWidth, onLayout } = useCentredPages();
+  const slots = useMemo(() => slotsOf(data), [data]);
+  const count = slots.length;
+  const movable = data.length > 1;
+
+  // The position in pages (0 for the first page in the centre), changed every frame of a move
+  // or drag without rendering; `rest` is where it last came to rest, for the pages it was on.
+  // New pages start again from the first.
+  const offset = useRef(0);
+  const [rest, setRest] = useState({ slots, position: 0 });
+  const settled = rest.slots === slots ? rest.position : 0;
+  const box = useRef<HTMLElement | null>(null);
+  const pages = useRef<(HTMLElement | null)[]>([]);
+  const frame = useRef<number | null>(null);
+  const size = useRef({ width, pageWidth, count, slots });
+  useLayoutEffect(() => {
+    size.current = { width, pageWidth, count, slots };
+  });
+
+  const place = useCallback((position: number) => {
+    offset.current = position;
+    const { width: w, pageWidth: pw, count: n } = size.current;
+    pages.current.forEach((page, slot) => {
+      if (page === null) return;
+      const progress = progressOf(slot, position, n);
+      const { transform, zIndex } = transformOf(progress, w, pw);
+      page.style.transform = transform;
+      page.style.zIndex = String(zIndex);
+    });
+  }, []);
+
+  const stopMove = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const moveTo = useCallback(
+    (target: number, how: PageMove, then?: () => void) => {
+      stopMove();
+      const from = offset.current;
+      const ease = cubicBezier(...how.curve);
+      const startedAt = performance.now();
+      const step = (now: number) => {
+        const share = Math.min((now - startedAt) / how.durationMs, 1);
+        place(from + (target - from) * ease(share));
+        if (share < 1) {
+          frame.current = requestAnimationFrame(step);
+          return;
+        }
+        frame.current = null;
+        setRest({ slots: size.current.slots, position: target });
+        then?.();
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [place, stopMove],
+  );
+
+  const advance = useCallback(() => {
+    moveTo(Math.round(offset.current) + 1, move);
+  }, [move, moveTo]);
+  const { hold, resume } = useSteadyAdvance(movable ? advanceEveryMs : undefined, advance);
+
+  useLayoutEffect(() => {
+    stopMove();
+    offset.current = 0;
+  }, [slots, stopMove]);
+  useEffect(() => stopMove, [stopMove]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || !movable) return;
+    // Sideways drags are ours; the browser keeps scrolling the tab up and down.
+    element.style.touchAction = 'pan-y';
+    let drag: Drag | null = null;
+    let swallowClick = false;
+
+    const down = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      swallowClick = false;
+      drag = {
+        pointer: event.pointerId,
+        x0: event.clientX,
+        y0: event.clientY,
+        from: offset.current,
+        dragging: false,
+        samples: [{ x: event.clientX, at: event.timeStamp }],
+      };
+    };
+    const moved = (event: PointerEvent) => {
+      if (drag === null || event.pointerId !== drag.pointer) return;
+      const dx = event.clientX - drag.x0;
+      const dy = event.clientY - drag.y0;
+      if (!drag.dragging) {
+        if (Math.abs(dy) > dragSlop && Math.abs(dy) >= Math.abs(dx)) {
+          drag = null;
+          return;
+        }
+        if (Math.abs(dx) <= dragSlop) return;
+        drag.dragging = true;
+        stopMove();
+        drag.from = offset.current;
+        hold();
+        element.setPointerCapture(event.pointerId);
+      }
+      drag.samples.push({ x: event.clientX, at: event.timeStamp });
+      if (drag.samples.length > 8) drag.samples.shift();
+      place(drag.from - dx / size.current.pageWidth);
+    };
+    const released = (event: PointerEvent, cancelled: boolean) => {
+      if (drag === null || event.pointerId !== drag.pointer) return;
+      const { dragging, from, samples, x0 } = drag;
+      drag = null;
+      if (!dragging) return;
+      swallowClick = !cancelled;
+      const start = Math.round(from);
+      const travelled = offset.current - start;
+      // Fingers move left to bring on the next page.
+      const direction = Math.sign(x0 - event.clientX);
+      const recent = samples.filter((s) => event.timeStamp - s.at <= 100);
+      const first = recent[0] ?? samples[samples.length - 1];
+      const last = samples[samples.length - 1];
+      const elapsed = last.at - first.at;
+      const speed = elapsed > 0 ? (first.x - last.x) / elapsed : 0;
+      const flicked = !cancelled && Math.sign(speed) === direction && Math.abs(speed) > flickSpeed;
+      const target = Math.abs(travelled) > 0.5 || flicked ? start + direction : start;
+      moveTo(target, move, resume);
+    };
+    const up = (event: PointerEvent) => released(event, false);
+    const cancel = (event: PointerEvent) => released(event, true);
+    // A drag ends with a click on the card under it, which must not open the card.
+    const click = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    // Pictures would otherwise start the browser's own drag and drop.
+    const dragStart = (event: Event) => event.preventDefault();
+
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', moved);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', cancel);
+    element.addEventListener('click', click, true);
+    element.addEventListener('dragstart', dragStart);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', moved);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', cancel);
+      element.removeEventListener('click', click, true);
+      element.removeEventListener('dragstart', dragStart);
+    };
+  }, [hold, move, movable, moveTo, place, resume, stopMove]);
+
+  const centre = wrapIndex(settled, count);
+  return (
+    <View
+      ref={(node) => {
+        box.current = node as unknown as HTMLElement | null;
+      }}
+      testID={testID}
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+    >
+      {width > 0 &&
+        slots.map((item, slot) => {
+          const { transform, zIndex } = transformOf(
+            progressOf(slot, settled, count),
+            width,
+            pageWidth,
+          );
+          return (
+            <View
+              key={slot}
+              ref={(node) => {
+                pages.current[slot] = node as unknown as HTMLElement | null;
+              }}
+              aria-hidden={slot !== centre}
+              style={[styles.page, { width: pageWidth, height, transform, zIndex }]}
+            >
+              {renderPage(item)}
+            </View>
+          );
+        })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden', userSelect: 'none' },
+  page: { position: 'absolute', top: 0, left: 0 },
+});
