@@ -91,19 +91,24 @@ describe('time limits', () => {
     expect(idleFor).toBeLessThan(short.keepAliveTimeoutMs! + 1000 + 2000);
   });
 
-  test('other clients are answered at once while 300 slow ones are open', async () => {
+  test('other clients are answered while 300 slow ones are open, and the slow ones closed', async () => {
+    // Limits long enough that no slow connection is closed while they are still being opened on
+    // a loaded machine.
+    const slowLimits = { ...short, headersTimeoutMs: 3000, requestTimeoutMs: 4000 };
+    const own = await listening({ limits: slowLimits });
     const slow = await Promise.all(
       Array.from({ length: 300 }, () =>
-        connect(port, 'POST /api/v1/ongoing HTTP/1.1\r\nHost: a\r\nContent-Length: 50\r\n\r\n'),
+        connect(own.port, 'POST /api/v1/ongoing HTTP/1.1\r\nHost: a\r\nContent-Length: 50\r\n\r\n'),
       ),
     );
-    const response = await fetch(`http://127.0.0.1:${port}/api/v1/news/hi/ipl`);
+    const response = await fetch(`http://127.0.0.1:${own.port}/api/v1/news/hi/ipl`);
     expect(response.status).toBe(200);
     expect((await response.json()).articles).toHaveLength(10);
     // Answered while every slow connection was still held open.
     expect(slow.filter((exchange) => exchange.socket.destroyed)).toHaveLength(0);
     const closedAfter = await Promise.all(slow.map((exchange) => exchange.closedAfterMs));
-    expect(Math.max(...closedAfter)).toBeLessThan(short.requestTimeoutMs! + 2000);
+    expect(Math.max(...closedAfter)).toBeLessThan(slowLimits.requestTimeoutMs + 2000);
+    await own.server.close();
   });
 });
 
