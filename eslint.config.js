@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e/*', '.expo/*', 'node_modules/*', 'server/media/*'],
+    ignores: ['dist/*', '.e2e/*', '.expo/*', 'node_modules/*', 'server/media/*', 'bench/out/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
