@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
+import { FeedLoadingHeight } from '../screens/FeedView';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
 
@@ -13,6 +15,14 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+// While loading, each section keeps the height of its content: the strip 240, the carousel 180
+// and, for the grid, a panel of its first two rows (its full height depends on the answer).
+const reserved = { matches: 240, headlines: 180, hotNews: 2 * 210 };
+
+function Reserved({ height, children }: { height: number; children: ReactNode }) {
+  return <FeedLoadingHeight.Provider value={height}>{children}</FeedLoadingHeight.Provider>;
+}
+
 function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
@@ -21,14 +31,20 @@ export function HomeTab() {
   return (
     <ScrollView testID="home-tab" contentContainerStyle={styles.list}>
       <Heading text={matchesHeading} />
-      <OngoingMatchesStrip />
+      <Reserved height={reserved.matches}>
+        <OngoingMatchesStrip />
+      </Reserved>
       <Gap height={10} />
       <Heading text={hindiHeading} />
-      <HindiHeadlinesCarousel />
+      <Reserved height={reserved.headlines}>
+        <HindiHeadlinesCarousel />
+      </Reserved>
       <Gap height={10} />
       <Gap height={10} />
       <Heading text={englishHeading} />
-      <HotNewsGrid />
+      <Reserved height={reserved.hotNews}>
+        <HotNewsGrid />
+      </Reserved>
       <Gap height={40} />
     </ScrollView>
   );

@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeShell } from './HomeShell';
+import { initialMetrics } from './initialMetrics';
 import { LoadingView } from './LoadingView';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { syncBrowserHistory, useBrowserBack } from './webHistory';
@@ -85,7 +86,7 @@ export default function RootApp() {
   useBrowserBack();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           theme={scheme === 'dark' ? DarkTheme : DefaultTheme}

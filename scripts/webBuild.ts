@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { prerender } from './prerender';
+
 export const repoRoot = resolve(__dirname, '..');
 export const defaultWebRoot = join(repoRoot, 'dist');
 
@@ -20,6 +22,8 @@ const sourceEntries = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/prerender.ts',
+  'scripts/prerender',
 ];
 const stampName = '.build-stamp.json';
 
@@ -79,6 +83,7 @@ export async function buildWeb(outDir: string, env: BuildEnv = {}): Promise<void
       code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
     );
   });
+  await prerender(outDir, repoRoot, env);
   writeFileSync(
     join(outDir, stampName),
     JSON.stringify({ settings: settingsHash(env), builtAt: startedAt }),
