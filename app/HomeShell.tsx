@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adNetwork as platformAdNetwork } from './ads/adNetwork';
@@ -7,6 +7,8 @@ import { HomeShellAds } from './ads/HomeShellAds';
 import type { AdNetwork } from './ads/types';
 import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
+// The shipped app only ever shows the home tab, so the other tabs load on first use.
+import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { accentColor, tabBarEnabled } from './settings';
 import { FeedLoadingView } from '../screens/FeedView';
 
@@ -30,17 +32,6 @@ function initialise(network: AdNetwork, settings: AdSettings): Shell {
   ads.showInterstitialIfLoaded();
   return { navBarBloc, ads, bannerSlot };
 }
-
-// The shipped app only ever shows the home tab, so the other tabs load on first use.
-const SourcesTab = lazy(() =>
-  import('../screens/SourcesTab').then((m) => ({ default: m.SourcesTab })),
-);
-const SearchTab = lazy(() =>
-  import('../screens/SearchTab').then((m) => ({ default: m.SearchTab })),
-);
-const BookmarksTab = lazy(() =>
-  import('../saved/BookmarksTab').then((m) => ({ default: m.BookmarksTab })),
-);
 
 function TabScreen({ item }: { item: NavBarItem }) {
   switch (item) {

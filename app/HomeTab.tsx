@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
+import { usePrefetchPagesWhenFilled } from './pageChunk';
 import { FeedLoadingHeight } from '../screens/FeedView';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
+import { HotNewsBloc, OngoingMatchesBloc, TopHeadlinesBloc } from '../service/feeds';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -27,7 +29,10 @@ function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
+const homeStreams = () => [OngoingMatchesBloc.stream, TopHeadlinesBloc.stream, HotNewsBloc.stream];
+
 export function HomeTab() {
+  usePrefetchPagesWhenFilled(homeStreams());
   return (
     <ScrollView testID="home-tab" contentContainerStyle={styles.list}>
       <Heading text={matchesHeading} />

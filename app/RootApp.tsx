@@ -8,8 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { HomeShell } from './HomeShell';
 import { initialMetrics } from './initialMetrics';
 import { LoadingView } from './LoadingView';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { ArticleDetailPage, InAppWebPage, SourceNewsPage } from './pageChunk';
 import { syncBrowserHistory, useBrowserBack } from './webHistory';
 
 export const appTitle = '';
@@ -25,24 +25,7 @@ export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as c
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The detail page's bar label is set in this family; an open-licence bold face stands in for it.
-const appFonts = {
-  'SFPro-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};
-
 type Screen<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
-
-// Pushed pages arrive in bundles of their own when first opened: the detail page alone carries
-// the HTML renderer, the largest part of the app that the home screen does not need.
-const ArticleDetailPage = lazy(() =>
-  import('../saved/ArticleDetailPage').then((m) => ({ default: m.ArticleDetailPage })),
-);
-const InAppWebPage = lazy(() =>
-  import('../saved/InAppWebPage').then((m) => ({ default: m.InAppWebPage })),
-);
-const SourceNewsPage = lazy(() =>
-  import('../screens/SourceNewsPage').then((m) => ({ default: m.SourceNewsPage })),
-);
 
 function Page({ children }: { children: ReactNode }) {
   return <Suspense fallback={<LoadingView variant="onWhite" />}>{children}</Suspense>;
@@ -82,7 +65,6 @@ function onStateChange(state: NavigationState | undefined) {
 
 export default function RootApp() {
   const scheme = useColorScheme();
-  useFonts(appFonts);
   useBrowserBack();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

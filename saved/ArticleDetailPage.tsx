@@ -13,6 +13,7 @@ import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsSavedArticle } from './checkIsSavedArticle';
+import { useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
@@ -31,6 +32,7 @@ export const missingSummaryText = "Press 'Read More' for more details";
 type Props = { article: Article; db?: SavedArticlesDb };
 
 export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: Props) {
+  useReadMoreFont();
   const reads = useStoreReads(db);
   const title = article.title ?? '';
 

@@ -18,7 +18,9 @@ const advance: CarouselAnimation = {
   easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
 };
 
-const renderHeadline: CarouselRenderItem<Article> = ({ item }) => <HeadlineCard article={item} />;
+const renderHeadline: CarouselRenderItem<Article> = ({ item, index }) => (
+  <HeadlineCard article={item} priority={index === 0 ? 'high' : 'normal'} />
+);
 
 export function HindiHeadlinesCarousel({
   feed = TopHeadlinesBloc,

@@ -8,9 +8,10 @@ import type { Feed } from '../service/feeds';
 import { HotNewsBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 
-const renderCell: ListRenderItem<Article> = ({ item }) => (
+// The first row is in view as soon as the grid shows.
+const renderCell: ListRenderItem<Article> = ({ item, index }) => (
   <View style={styles.cell}>
-    <HotNewsCard article={item} />
+    <HotNewsCard article={item} priority={index < 2 ? 'high' : 'normal'} />
   </View>
 );
 
