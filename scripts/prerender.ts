@@ -6,8 +6,39 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
 import type * as FirstFrame from './prerender/firstFrame';
+import type { HomeRequests } from './prerender/homeRequests';
+import { earlyRequestsGlobal, pageOriginAllowed } from '../service/earlyRequestKey';
 
 type FirstFrameModule = typeof FirstFrame;
+
+/**
+ * The page's one inline script. It sends the home screen's requests as soon as the page is parsed
+ * and leaves their answers for the client to take over (service/earlyRequests.web.ts); and it runs
+ * the app's scripts, already being fetched, only once the prerendered frame has been painted, so
+ * that a slow device shows the page before it spends its time on the script.
+ */
+export function startScript(scripts: string[], { origin, requests }: HomeRequests): string {
+  const send =
+    requests.length === 0
+      ? ''
+      : `(function(){var o=${JSON.stringify(origin)}||location.origin;` +
+        `if(!${pageOriginAllowed.toString()}.test(o))return;` +
+        `var t=window.${earlyRequestsGlobal}={};` +
+        `${JSON.stringify(requests)}.forEach(function(r){` +
+        'var c=new AbortController(),u=o+r.path,' +
+        'p=fetch(u,{method:r.method,headers:r.headers,body:r.body,signal:c.signal});' +
+        'p.catch(function(){});' +
+        "t[r.method+' '+u+'\\n'+r.body]={response:p,abort:function(){c.abort()}}" +
+        '})})();';
+  // A hidden tab paints no frames: the timer starts the app there all the same.
+  const run =
+    `(function(){var s=${JSON.stringify(scripts)},d=0;function go(){if(d)return;d=1;` +
+    "s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;" +
+    'document.body.appendChild(e)})}' +
+    "document.addEventListener('DOMContentLoaded',function(){" +
+    'requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,100)})})();';
+  return `<script>${(send + run).replace(/</g, '\\u003c')}</script>`;
+}
 
 const assetTypes = /\.(png|jpe?g|gif|ttf)$/;
 
@@ -85,7 +116,8 @@ export async function prerender(
   });
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { renderFirstFrame } = require(bundle) as FirstFrameModule;
+    const { renderFirstFrame, homeRequests } = require(bundle) as FirstFrameModule;
+    const requests = await homeRequests();
     // The home screen's start-up log lines belong to the page, not to the build.
     const log = console.log;
     console.log = () => {};
@@ -100,9 +132,15 @@ export async function prerender(
     const index = readFileSync(indexPath, 'utf8');
     const root = '<div id="root"></div>';
     if (!index.includes(root)) throw new Error('index.html has no empty root to fill');
+    const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+    const scripts = [...index.matchAll(scriptTag)].map((m) => m[1]);
+    const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
     writeFileSync(
       indexPath,
-      index.replace('</head>', `${css}</head>`).replace(root, `<div id="root">${html}</div>`),
+      index
+        .replace(scriptTag, '')
+        .replace('</head>', `${preloads.join('')}${startScript(scripts, requests)}${css}</head>`)
+        .replace(root, `<div id="root">${html}</div>`),
     );
   } finally {
     rmSync(bundle, { force: true });

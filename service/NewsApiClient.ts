@@ -1,6 +1,7 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { appPackageName } from './appPackageName';
+import { claimEarlyRequest } from './earlyRequests';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
   articlesResponseError,
@@ -47,8 +48,10 @@ export class NewsApiClient {
     readonly config: ServiceConfig = ServiceConfig,
     options: NewsApiClientOptions = {},
   ) {
-    // Wrapped so that the browser's fetch is never called with the client as `this`.
-    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    // Wrapped so that the browser's fetch is never called with the client as `this`. A request
+    // the web page already sent ahead of the app is taken over instead of being sent again.
+    this.fetch =
+      options.fetch ?? ((input, init) => claimEarlyRequest(input, init) ?? fetch(input, init));
     this.packageName = options.packageName ?? appPackageName;
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.maxAnswerBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;

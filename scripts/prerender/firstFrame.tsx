@@ -22,3 +22,5 @@ export function renderFirstFrame(): { html: string; css: string } {
   const css = renderToStaticMarkup(getStyleElement());
   return { html, css };
 }
+
+export { homeRequests } from './homeRequests';
