@@ -41,7 +41,9 @@ export const SourcesTab = page('SourcesTab', (p) => p.SourcesTab);
 export const SearchTab = page('SearchTab', (p) => p.SearchTab);
 export const BookmarksTab = page('BookmarksTab', (p) => p.BookmarksTab);
 
-type Stream = { subscribe(next: (value: unknown) => void): { unsubscribe(): void } };
+type Stream = {
+  subscribe(observer: { next: (value: unknown) => void }): { unsubscribe(): void };
+};
 
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
@@ -58,14 +60,16 @@ export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
     let done = false;
     const subscriptions = streams.map((stream) => {
       let seen = false;
-      return stream.subscribe((value) => {
-        if (seen || value === null) return;
-        seen = true;
-        waiting -= 1;
-        if (waiting === 0 && !done) {
-          done = true;
-          whenIdle(() => void loadPages().catch(() => undefined));
-        }
+      return stream.subscribe({
+        next: (value) => {
+          if (seen || value === null) return;
+          seen = true;
+          waiting -= 1;
+          if (waiting === 0 && !done) {
+            done = true;
+            whenIdle(() => void loadPages().catch(() => undefined));
+          }
+        },
       });
     });
     return () => subscriptions.forEach((s) => s.unsubscribe());

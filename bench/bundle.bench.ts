@@ -42,7 +42,10 @@ function expoExport(platform: 'web' | 'android', outDir: string, extra: string[]
 /** The scripts index.html loads at start, as paths inside the build. */
 function startScripts(webRoot: string): string[] {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  // As exported, script tags; once prerendered, preloads that the page's first script runs.
+  const tags =
+    /<script[^>]*\ssrc="([^"]+\.js)"|<link rel="preload" href="([^"]+\.js)" as="script"/g;
+  return [...html.matchAll(tags)].map((m) => m[1] ?? m[2]);
 }
 
 function printByPackage(webRoot: string): void {

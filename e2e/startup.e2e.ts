@@ -132,3 +132,21 @@ describe('starting the app', () => {
     await context.close();
   });
 });
+
+describe('while one home section is still loading', () => {
+  const slowApp = servedApp({ fault: 'hotNews:slow:2500' });
+
+  test('the pages are not fetched until it has answered too', async () => {
+    const { page, context } = await openPage(browser(), slowApp().url);
+    const chunks: string[] = [];
+    page.on('request', (r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()) && chunks.push(r.url()));
+    await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
+    await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('hot-news-card').count()).toBe(0);
+    expect(chunks).toEqual([]);
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    await page.waitForRequest((r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()));
+    await context.close();
+  });
+});
