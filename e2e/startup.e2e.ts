@@ -146,7 +146,11 @@ describe('while one home section is still loading', () => {
     expect(await page.getByTestId('hot-news-card').count()).toBe(0);
     expect(chunks).toEqual([]);
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
-    await page.waitForRequest((r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()));
+    // It may already have gone out while the last cards were drawn.
+    for (let waited = 0; chunks.length === 0 && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    expect(chunks).toHaveLength(1);
     await context.close();
   });
 });
