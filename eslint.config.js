@@ -59,7 +59,7 @@ const testLayers = layers.map((zone) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e/*', '.expo/*', 'node_modules/*', 'server/media/*'],
+    ignores: ['dist/*', '.e2e/*', '.expo/*', 'node_modules/*', 'server/media/*', 'bench/out/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +8,8 @@ import { HomeShellAds } from './ads/HomeShellAds';
 import type { AdNetwork } from './ads/types';
 import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
+// The shipped app only ever shows the home tab, so the other tabs load on first use.
+import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
@@ -32,18 +26,12 @@ type Props = {
   adNetwork?: AdNetwork;
   adSettings?: AdSettings;
   showTabBar?: boolean;
+  /**
+   * What the banner slot holds until the ad calls have run. The build-time first frame, which
+   * runs no effects, passes the banner view here so that the page's first paint already shows it.
+   */
+  initialBannerSlot?: ReactElement;
 };
-
-// The shipped app only ever shows the home tab, so the other tabs load on first use.
-const SourcesTab = lazy(() =>
-  import('../screens/SourcesTab').then((m) => ({ default: m.SourcesTab })),
-);
-const SearchTab = lazy(() =>
-  import('../screens/SearchTab').then((m) => ({ default: m.SearchTab })),
-);
-const BookmarksTab = lazy(() =>
-  import('../saved/BookmarksTab').then((m) => ({ default: m.BookmarksTab })),
-);
 
 function TabScreen({ item }: { item: NavBarItem }) {
   switch (item) {
@@ -109,10 +97,11 @@ export function HomeShell({
   adNetwork = platformAdNetwork,
   adSettings = AdSettings,
   showTabBar = tabBarEnabled,
+  initialBannerSlot = emptyBannerSlot,
 }: Props) {
   const [navBarBloc] = useState(() => new NavBarBloc());
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
-  const [bannerSlot, setBannerSlot] = useState<ReactElement>(emptyBannerSlot);
+  const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();
 
   // The ad calls, once, in their start-up order. A layout effect runs before the first frame is

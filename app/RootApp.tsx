@@ -8,13 +8,14 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
 import { HomeShell } from './HomeShell';
+import { initialMetrics } from './initialMetrics';
+import { ArticleDetailPage, InAppWebPage, SourceNewsPage } from './pageChunk';
 import { Column } from './shared/column';
 import { LoadingView } from './shared/LoadingView';
 import { navigationRef, type RootStackParamList } from './shared/navigation';
@@ -24,24 +25,7 @@ export const appTitle = '';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The detail page's bar label is set in this family; an open-licence bold face stands in for it.
-const appFonts = {
-  'SFPro-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};
-
 type Screen<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
-
-// Pushed pages arrive in bundles of their own when first opened: the detail page alone carries
-// the HTML renderer, the largest part of the app that the home screen does not need.
-const ArticleDetailPage = lazy(() =>
-  import('../saved/ArticleDetailPage').then((m) => ({ default: m.ArticleDetailPage })),
-);
-const InAppWebPage = lazy(() =>
-  import('../saved/InAppWebPage').then((m) => ({ default: m.InAppWebPage })),
-);
-const SourceNewsPage = lazy(() =>
-  import('../screens/SourceNewsPage').then((m) => ({ default: m.SourceNewsPage })),
-);
 
 // Every page sits in the centred column but the web page, which takes the window as a browser
 // would.
@@ -88,11 +72,10 @@ function onStateChange(state: NavigationState | undefined) {
 
 export default function RootApp() {
   const scheme = useColorScheme();
-  useFonts(appFonts);
   useBrowserBack();
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           theme={scheme === 'dark' ? DarkTheme : DefaultTheme}

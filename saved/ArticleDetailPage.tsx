@@ -16,6 +16,7 @@ import RenderHtml, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsSavedArticle } from './checkIsSavedArticle';
+import { useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
@@ -35,6 +36,7 @@ export const missingSummaryText = "Press 'Read More' for more details";
 type Props = { article: Article; db?: SavedArticlesDb };
 
 export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: Props) {
+  useReadMoreFont();
   const reads = useStoreReads(db);
   const title = article.title ?? '';
 

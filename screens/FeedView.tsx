@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../service/log';
@@ -33,9 +33,19 @@ export function FeedView<T extends Response>({ stream, children, testID }: Props
   );
 }
 
+/**
+ * The height a section's loading view keeps, so that the section is already as tall as its
+ * content will be and nothing below it moves when the answer arrives. Unset: the view's own size.
+ */
+export const FeedLoadingHeight = createContext<number | undefined>(undefined);
+
 export function FeedLoadingView() {
+  const height = useContext(FeedLoadingHeight);
   return (
-    <View style={styles.centre} testID="feed-loading">
+    <View
+      style={height === undefined ? styles.centre : [styles.reserved, { height }]}
+      testID="feed-loading"
+    >
       <ActivityIndicator />
     </View>
   );
@@ -53,5 +63,7 @@ export function FeedErrorView({ text }: { text: string }) {
 const styles = StyleSheet.create({
   content: { flex: 1 },
   centre: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  // Not flexed: a flex basis would override the height in a box that sizes to its content.
+  reserved: { alignItems: 'center', justifyContent: 'center', padding: 8 },
   errorText: { fontSize: 12, textAlign: 'center' },
 });

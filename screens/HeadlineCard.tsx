@@ -1,14 +1,20 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
+import { CardPicture } from './CardPicture';
 import { openArticle } from '../app/shared/navigation';
 import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 
-export function HeadlineCard({ article }: { article: Article }) {
+export function HeadlineCard({
+  article,
+  priority = 'normal',
+}: {
+  article: Article;
+  priority?: 'high' | 'normal';
+}) {
   const age = articleAgeOrNull(article.published_date, 'en');
   return (
     <Pressable
@@ -17,11 +23,11 @@ export function HeadlineCard({ article }: { article: Article }) {
       testID="headline-card"
       onPress={() => openArticle(article)}
     >
-      <Image
+      <CardPicture
         testID="headline-picture"
         style={styles.fill}
         source={articlePicture(article.media)}
-        contentFit="cover"
+        priority={priority}
       />
       {/* Dark at the bottom, where the texts lie, fading out towards the top. */}
       <LinearGradient

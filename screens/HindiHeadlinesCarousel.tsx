@@ -12,7 +12,10 @@ const carouselHeight = 180;
 const advanceEveryMs = 5000;
 const advance: PageMove = { durationMs: 800, curve: [0.4, 0.0, 0.2, 1.0] };
 
-const renderHeadline = (article: Article) => <HeadlineCard article={article} />;
+// The first headline is in view as soon as the carousel shows.
+const renderHeadline = (article: Article, index: number) => (
+  <HeadlineCard article={article} priority={index === 0 ? 'high' : 'normal'} />
+);
 
 export function HindiHeadlinesCarousel({
   feed = TopHeadlinesBloc,

@@ -1,13 +1,19 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
+import { CardPicture } from './CardPicture';
 import { openArticle } from '../app/shared/navigation';
 import { accentColor, black, black12, black54, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 
-export function HotNewsCard({ article }: { article: Article }) {
+export function HotNewsCard({
+  article,
+  priority = 'normal',
+}: {
+  article: Article;
+  priority?: 'high' | 'normal';
+}) {
   const age = articleAgeOrNull(article.published_date, 'en');
   return (
     <Pressable
@@ -17,11 +23,11 @@ export function HotNewsCard({ article }: { article: Article }) {
       onPress={() => openArticle(article)}
     >
       <View style={styles.pictureBox}>
-        <Image
+        <CardPicture
           testID="hot-news-picture"
           style={styles.picture}
           source={articlePicture(article.media)}
-          contentFit="cover"
+          priority={priority}
         />
       </View>
       <Text style={styles.title} numberOfLines={2}>

@@ -61,7 +61,8 @@ const HotNewsRow = memo(function HotNewsRow({
     <View style={[styles.row, { top: row * rowHeight, height: rowHeight }]}>
       {cells.map((article, column) => (
         <View key={column} style={styles.cell}>
-          <HotNewsCard article={article} />
+          {/* The first row is in view as soon as the grid shows. */}
+          <HotNewsCard article={article} priority={row === 0 ? 'high' : 'normal'} />
         </View>
       ))}
     </View>

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 
 import { precompress } from './precompress';
+import { prerender } from './prerender';
 
 export const repoRoot = resolve(__dirname, '..');
 export const defaultWebRoot = join(repoRoot, 'dist');
@@ -22,6 +23,8 @@ const sourceEntries = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/prerender.ts',
+  'scripts/prerender',
   'scripts/precompress.ts',
 ];
 const stampName = '.build-stamp.json';
@@ -82,6 +85,7 @@ export async function buildWeb(outDir: string, env: BuildEnv = {}): Promise<void
       code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
     );
   });
+  await prerender(outDir, repoRoot, env);
   await precompress(outDir);
   writeFileSync(
     join(outDir, stampName),

@@ -2,6 +2,7 @@
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { appPackageName } from './appPackageName';
 import { faultText } from './decode';
+import { claimEarlyRequest } from './earlyRequests';
 import { log } from './log';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
@@ -50,8 +51,10 @@ export class NewsApiClient {
     readonly config: ServiceConfig = ServiceConfig,
     options: NewsApiClientOptions = {},
   ) {
-    // Wrapped so that the browser's fetch is never called with the client as `this`.
-    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    // Wrapped so that the browser's fetch is never called with the client as `this`. A request
+    // the web page already sent ahead of the app is taken over instead of being sent again.
+    this.fetch =
+      options.fetch ?? ((input, init) => claimEarlyRequest(input, init) ?? fetch(input, init));
     this.packageName = options.packageName ?? appPackageName;
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.maxAnswerBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;

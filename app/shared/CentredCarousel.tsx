@@ -59,7 +59,7 @@ export function CentredCarousel<T>({
     [move],
   );
   const renderItem = useCallback<CarouselRenderItem<T>>(
-    ({ item }) => renderPage(item),
+    ({ item, index }) => renderPage(item, index),
     [renderPage],
   );
 

@@ -239,7 +239,7 @@ export function CentredCarousel<T>({
               aria-hidden={slot !== centre}
               style={[styles.page, { width: pageWidth, height, transform, zIndex }]}
             >
-              {renderPage(item)}
+              {renderPage(item, slot % data.length)}
             </View>
           );
         })}

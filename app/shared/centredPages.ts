@@ -20,7 +20,7 @@ export type CentredCarouselProps<T> = {
   testID: string;
   data: readonly T[];
   height: number;
-  renderPage: (item: T) => ReactElement;
+  renderPage: (item: T, index: number) => ReactElement;
   /** How a page moves, by itself or when a drag is let go. */
   move: PageMove;
   /** Moves on to the next page this often; never when absent. */

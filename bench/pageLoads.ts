@@ -1,0 +1,125 @@
+// Fresh loads of a page in Chromium under a CDP throttling profile, timed by the page's own clock:
+// when all three home sections first hold a card, and how long an article takes to show after a
+// tap on a hot-news card.
+import type { Browser } from 'playwright-core';
+
+export type Condition = {
+  name: string;
+  cpuRate: number;
+  /** Round trip in ms and download/upload in bytes per second; none means no network limits. */
+  network?: { latency: number; download: number; upload: number };
+};
+
+export const conditions: Condition[] = [
+  { name: 'no throttling', cpuRate: 1 },
+  { name: 'CPU 4x slower', cpuRate: 4 },
+  {
+    name: '1.6 Mbps, 150 ms RTT',
+    cpuRate: 1,
+    network: { latency: 150, download: (1.6e6 / 8) * 0.9, upload: (750e3 / 8) * 0.9 },
+  },
+];
+
+export type LoadTimes = {
+  firstPaint: number | null;
+  filled: number;
+  article: number;
+  layoutShift: number;
+};
+
+// Runs in the page before any of its scripts: watches the DOM for the conditions below. Kept as
+// text, since the bench's own compiler would wrap named functions in helpers the page lacks.
+const recorder = `(() => {
+  const w = window;
+  const sections = [
+    '[data-testid="ongoing-matches"] [data-testid="match-card"]',
+    '[data-testid="hindi-headlines"] [data-testid="headline-card"]',
+    '[data-testid="hot-news"] [data-testid="hot-news-card"]',
+  ];
+  let shift = 0;
+  w.__shift = () => shift;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const check = () => {
+    const now = performance.now();
+    if (w.__filledAt === undefined && sections.every((s) => document.querySelector(s))) {
+      w.__filledAt = now;
+    }
+    if (w.__tapAt !== undefined && w.__articleAt === undefined) {
+      const more = document.querySelector('[data-testid="read-more"]');
+      if (more && more.getClientRects().length > 0) w.__articleAt = now;
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
+})();`;
+
+/** One fresh load of `url` (own context, empty cache) under `condition`. */
+export async function timeLoad(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+): Promise<LoadTimes> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (condition.cpuRate > 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+    }
+    if (condition.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: condition.network.latency,
+        downloadThroughput: condition.network.download,
+        uploadThroughput: condition.network.upload,
+      });
+    }
+    await page.addInitScript({ content: recorder });
+    await page.goto(url, { waitUntil: 'commit' });
+    const filled = (await (
+      await page.waitForFunction(() => (window as { __filledAt?: number }).__filledAt, undefined, {
+        timeout: 90_000,
+        polling: 100,
+      })
+    ).jsonValue()) as number;
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    // A reader looks at the filled screen for a moment before tapping.
+    await page.waitForTimeout(1000);
+    const layoutShift = await page.evaluate(() =>
+      (window as unknown as { __shift(): number }).__shift(),
+    );
+    const card = page.locator('[data-testid="hot-news"] [data-testid="hot-news-card"]').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const article = (await (
+      await page.waitForFunction(
+        () => {
+          const w = window as { __tapAt?: number; __articleAt?: number };
+          return w.__articleAt !== undefined && w.__tapAt !== undefined
+            ? w.__articleAt - w.__tapAt
+            : false;
+        },
+        undefined,
+        { timeout: 60_000, polling: 50 },
+      )
+    ).jsonValue()) as number;
+    return { firstPaint, filled, article, layoutShift };
+  } finally {
+    await context.close();
+  }
+}
+
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[index];
+}

@@ -1,0 +1,156 @@
+import type { Request } from 'playwright-core';
+
+import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
+
+const browser = sharedBrowser();
+const app = servedApp();
+
+const homePosts = ['/api/v1/ongoing', '/api/v1/news/hi/ipl', '/api/v1/news/en/ipl'];
+const sections = [
+  { testId: 'ongoing-matches', card: 'match-card' },
+  { testId: 'hindi-headlines', card: 'headline-card' },
+  { testId: 'hot-news', card: 'hot-news-card' },
+];
+
+describe('before the script has run', () => {
+  test('the page already shows the top bar, headings, loading sections and banner', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 412, height: 860 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    const posts: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && posts.push(r.url()));
+    await page.goto(app().url);
+
+    await page.getByText('Stumpvane', { exact: true }).waitFor();
+    const tops: number[] = [];
+    for (const text of [matchesHeading, hindiHeading, englishHeading]) {
+      tops.push((await page.getByText(text, { exact: true }).boundingBox())!.y);
+    }
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // Each section keeps the height its content will have: strip, carousel, two grid rows.
+    const heights = await page
+      .getByTestId('feed-loading')
+      .evaluateAll((views) => views.map((v) => v.getBoundingClientRect().height));
+    expect(heights).toEqual([240, 180, 420]);
+    await page.getByText('Banner Ads for this platform is currently not supported').waitFor();
+    expect(posts).toEqual([]);
+    await screenshot(page, 'startup-prerendered');
+    await context.close();
+  });
+});
+
+describe('starting the app', () => {
+  test('sends each home request once, early, and takes the prerendered frame over without a shift', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          w.__shift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      const counted = window as unknown as { __postsWithApp: number };
+      counted.__postsWithApp = 0;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (init?.method === 'POST' && document.querySelector('script[src*="/index-"]')) {
+          counted.__postsWithApp += 1;
+        }
+        return send(input, init);
+      };
+    });
+    const page = await context.newPage();
+    const requests: Request[] = [];
+    page.on('request', (r) => requests.push(r));
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(app().url);
+    for (const { testId, card } of sections) {
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
+
+    const posts = requests.filter((r) => r.method() === 'POST');
+    expect(posts.map((r) => new URL(r.url()).pathname).sort()).toEqual([...homePosts].sort());
+    for (const post of posts) {
+      expect(post.postData()).toBe('apiKey=7e3b9d10f6a84c2eb5d07a9c1f3e6b82&apiHandle=');
+      expect(await post.headerValue('content-type')).toBe(
+        'application/x-www-form-urlencoded; charset=utf-8',
+      );
+    }
+    // The requests went out before the app's script was even put in the page.
+    expect(
+      await page.evaluate(() => (window as unknown as { __postsWithApp: number }).__postsWithApp),
+    ).toBe(0);
+    expect(lines.indexOf('Interstial Ad not yet loaded!==')).toBeLessThan(
+      lines.indexOf('Getting resoinse'),
+    );
+    expect(lines.filter((l) => l === 'Getting resoinse')).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    // The start-up font is not fetched: only the detail page's label uses it.
+    expect(requests.filter((r) => r.url().endsWith('.ttf'))).toEqual([]);
+    await context.close();
+  });
+
+  test('the first pictures load at once, and every card picture is decorative', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    const pictures = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>(
+          '[data-testid="hot-news-picture"] img, [data-testid="headline-picture"] img',
+        ),
+      ).map((img) => ({
+        alt: img.getAttribute('alt'),
+        priority: img.getAttribute('fetchpriority'),
+        loading: img.getAttribute('loading'),
+      })),
+    );
+    expect(pictures.length).toBeGreaterThan(2);
+    expect(pictures.every((p) => p.alt === '')).toBe(true);
+    const eager = pictures.filter((p) => p.priority === 'high' && p.loading === 'eager');
+    expect(eager.length).toBe(3);
+    await context.close();
+  });
+
+  test('fetches the pages in idle time once the home screen is filled; the font with the article', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    const chunk = page.waitForRequest((r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()));
+    for (const { testId, card } of sections) {
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
+    await chunk;
+    await page.waitForLoadState('networkidle');
+    const font = page.waitForRequest((r) => r.url().endsWith('.ttf'));
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+    await page.getByTestId('read-more').waitFor();
+    await font;
+    await screenshot(page, 'startup-article');
+    await context.close();
+  });
+});
+
+describe('while one home section is still loading', () => {
+  const slowApp = servedApp({ fault: 'hotNews:slow:2500' });
+
+  test('the pages are not fetched until it has answered too', async () => {
+    const { page, context } = await openPage(browser(), slowApp().url);
+    const chunks: string[] = [];
+    page.on('request', (r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()) && chunks.push(r.url()));
+    await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
+    await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('hot-news-card').count()).toBe(0);
+    expect(chunks).toEqual([]);
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    // It may already have gone out while the last cards were drawn.
+    for (let waited = 0; chunks.length === 0 && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    expect(chunks).toHaveLength(1);
+    await context.close();
+  });
+});

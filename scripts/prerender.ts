@@ -1,0 +1,148 @@
+// Draws the home screen's first frame at build time and writes it into the exported index.html,
+// so that the page shows the top bar, headings and loading views before its script has loaded.
+// The client's first render then takes the root over with the same picture.
+import { build, type Plugin } from 'esbuild';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join, relative } from 'node:path';
+
+import type * as FirstFrame from './prerender/firstFrame';
+import type { HomeRequests } from './prerender/homeRequests';
+import { earlyRequestsGlobal, pageOriginAllowed } from '../service/earlyRequestKey';
+
+type FirstFrameModule = typeof FirstFrame;
+
+/**
+ * The page's one inline script. It sends the home screen's requests as soon as the page is parsed
+ * and leaves their answers for the client to take over (service/earlyRequests.web.ts); and it runs
+ * the app's scripts, already being fetched, only once the prerendered frame has been painted, so
+ * that a slow device shows the page before it spends its time on the script.
+ */
+export function startScript(scripts: string[], { origin, requests }: HomeRequests): string {
+  const send =
+    requests.length === 0
+      ? ''
+      : `(function(){var o=${JSON.stringify(origin)}||location.origin;` +
+        `if(!${pageOriginAllowed.toString()}.test(o))return;` +
+        `var t=window.${earlyRequestsGlobal}={};` +
+        `${JSON.stringify(requests)}.forEach(function(r){` +
+        'var c=new AbortController(),u=o+r.path,' +
+        'p=fetch(u,{method:r.method,headers:r.headers,body:r.body,signal:c.signal});' +
+        'p.catch(function(){});' +
+        "t[r.method+' '+u+'\\n'+r.body]={response:p,abort:function(){c.abort()}}" +
+        '})})();';
+  // A hidden tab paints no frames: the timer starts the app there all the same.
+  const run =
+    `(function(){var s=${JSON.stringify(scripts)},d=0;function go(){if(d)return;d=1;` +
+    "s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;" +
+    'document.body.appendChild(e)})}' +
+    "document.addEventListener('DOMContentLoaded',function(){" +
+    'requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,100)})})();';
+  return `<script>${(send + run).replace(/</g, '\\u003c')}</script>`;
+}
+
+const assetTypes = /\.(png|jpe?g|gif|ttf)$/;
+
+// Pictures resolve to the address the export gave them, as Metro's asset modules do on the web.
+function assetsOf(outDir: string, repoRoot: string): Plugin {
+  return {
+    name: 'exported-assets',
+    setup(builder) {
+      builder.onResolve({ filter: assetTypes }, (args) => ({
+        path: join(args.resolveDir, args.path),
+        namespace: 'asset',
+      }));
+      builder.onLoad({ filter: /.*/, namespace: 'asset' }, (args) => {
+        const dir = join(outDir, 'assets', relative(repoRoot, dirname(args.path)));
+        const stem = basename(args.path, extname(args.path));
+        let uri = '';
+        try {
+          const file = readdirSync(dir).find((f) => f.startsWith(`${stem}.`));
+          if (file) uri = `/${relative(outDir, join(dir, file)).split('\\').join('/')}`;
+        } catch {
+          // not exported for the web: no address
+        }
+        return { contents: JSON.stringify({ uri }), loader: 'json' };
+      });
+    },
+  };
+}
+
+// The toolkit on the web is react-native-web, loaded by Node as it is.
+const reactNativeWeb: Plugin = {
+  name: 'react-native-web',
+  setup(builder) {
+    builder.onResolve({ filter: /^react-native$/ }, () => ({
+      path: 'react-native-web',
+      external: true,
+    }));
+  },
+};
+
+// EXPO_PUBLIC_* settings are inlined, as the app's bundler does, with the build's own values.
+function settingsDefines(env: Record<string, string>): Record<string, string> {
+  const all = { ...process.env, ...env };
+  return Object.fromEntries(
+    Object.entries(all)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value ?? '')]),
+  );
+}
+
+export async function prerender(
+  outDir: string,
+  repoRoot: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  // Inside the project, so that the bundle's own requires resolve from its node_modules.
+  const bundle = join(repoRoot, 'node_modules', '.cache', `prerender-${process.pid}.js`);
+  await build({
+    entryPoints: [join(__dirname, 'prerender', 'firstFrame.tsx')],
+    outfile: bundle,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    logLevel: 'error',
+    loader: { '.js': 'jsx' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'module', 'main'],
+    external: ['react', 'react-dom', 'react-native-web'],
+    define: {
+      ...settingsDefines(env),
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+    },
+    plugins: [reactNativeWeb, assetsOf(outDir, repoRoot)],
+  });
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { renderFirstFrame, homeRequests } = require(bundle) as FirstFrameModule;
+    const requests = await homeRequests();
+    // The home screen's start-up log lines belong to the page, not to the build.
+    const log = console.log;
+    console.log = () => {};
+    let frame;
+    try {
+      frame = renderFirstFrame();
+    } finally {
+      console.log = log;
+    }
+    const { html, css } = frame;
+    const indexPath = join(outDir, 'index.html');
+    const index = readFileSync(indexPath, 'utf8');
+    const root = '<div id="root"></div>';
+    if (!index.includes(root)) throw new Error('index.html has no empty root to fill');
+    const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+    const scripts = [...index.matchAll(scriptTag)].map((m) => m[1]);
+    const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
+    writeFileSync(
+      indexPath,
+      index
+        .replace(scriptTag, '')
+        .replace('</head>', `${preloads.join('')}${startScript(scripts, requests)}${css}</head>`)
+        .replace(root, `<div id="root">${html}</div>`),
+    );
+  } finally {
+    rmSync(bundle, { force: true });
+  }
+}
