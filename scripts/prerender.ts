@@ -128,6 +128,11 @@ export async function prerender(
       console.log = log;
     }
     const { html, css } = frame;
+    // React gives up on a part it cannot render on a server and leaves a note for the client in
+    // its place: a first frame with a hole in it is a failed build, not a slower page.
+    if (html.includes('Switched to client rendering')) {
+      throw new Error('the first frame did not render whole on the server');
+    }
     const indexPath = join(outDir, 'index.html');
     const index = readFileSync(indexPath, 'utf8');
     const root = '<div id="root"></div>';

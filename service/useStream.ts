@@ -15,7 +15,8 @@ export type Followable<S> = {
 };
 
 export function useFollow<S>(followed: Followable<S>): S {
-  return useSyncExternalStore(followed.subscribe, followed.getSnapshot);
+  // The build-time first frame renders on a server, where the snapshot is the same as at start.
+  return useSyncExternalStore(followed.subscribe, followed.getSnapshot, followed.getSnapshot);
 }
 
 export type StreamSnapshot<T> = { kind: 'none' } | { kind: 'value'; value: T };
