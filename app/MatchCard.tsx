@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { matchCardLines } from './matchCardLines';
+import { usePageTabStop } from './shared/centredPages';
 import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
 import { black, grey400, white } from './shared/theme';
@@ -8,6 +9,7 @@ import { black, grey400, white } from './shared/theme';
 export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);
   const { scorecard } = lines;
+  const tabStop = usePageTabStop();
   return (
     <View style={styles.card} testID="match-card">
       {/* The texts show whole. Only texts taller than the 240-high strip leaves room for are cut,
@@ -30,6 +32,7 @@ export function MatchCard({ match }: { match: LiveMatch }) {
       <View style={styles.gap5} />
       <Pressable
         accessibilityRole="button"
+        tabIndex={tabStop ? undefined : -1}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         onPress={() => {
           if (scorecard !== null) openWebPage(scorecard.address, scorecard.title);

@@ -1,7 +1,7 @@
 // @webBuilds plain tabBar
 // The app with the keyboard alone: Tab reaches every control in reading order with a ring that
 // can be seen, Enter and Space press it, Escape and the browser's back close a pushed page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   laptopViewport,
@@ -9,8 +9,12 @@ import {
   screenshot,
   servedApp,
   sharedBrowser,
+  stopsMoving,
   waitForConsole,
+  waitUntil,
 } from './harness';
+import { hindiHeading, matchesHeading } from '../app/homeHeadings';
+import { feedAnswer, matchesAnswer } from '../server/answers';
 
 type Stop = {
   testId: string | null;
@@ -76,6 +80,210 @@ async function expectFocus(page: Page, expected: Partial<Stop>): Promise<void> {
 }
 
 const browser = sharedBrowser();
+
+/** Where the focus is in its carousel: the page it is on, and whether it can be seen there. */
+type InCarousel = {
+  carousel: string | null;
+  pageText: string;
+  /** The focused element lies within the carousel's box. */
+  inside: boolean;
+  /** Its page is the one in the middle of the box. */
+  centred: boolean;
+  /** How far the box, or anything around it, has been scrolled sideways. */
+  scrolledAside: number;
+};
+
+function focusInCarousel(page: Page): Promise<InCarousel> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const box = element.closest<HTMLElement>('[data-testid$="-carousel"]');
+    let scrolledAside = 0;
+    for (let at: Element | null = box ?? element; at !== null; at = at.parentElement) {
+      scrolledAside += Math.abs(at.scrollLeft);
+    }
+    if (box === null) {
+      return { carousel: null, pageText: '', inside: false, centred: false, scrolledAside };
+    }
+    const slot = Array.from(box.children).find((child) => child.contains(element)) as HTMLElement;
+    const outer = box.getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    const pageBox = slot.getBoundingClientRect();
+    return {
+      carousel: box.getAttribute('data-testid'),
+      pageText: slot.innerText,
+      inside:
+        own.left >= outer.left - 0.5 &&
+        own.right <= outer.right + 0.5 &&
+        own.top >= outer.top - 0.5 &&
+        own.bottom <= outer.bottom + 0.5,
+      centred: Math.abs(pageBox.left + pageBox.width / 2 - (outer.left + outer.width / 2)) < 1,
+      scrolledAside,
+    };
+  });
+}
+
+/** The text of the page in the middle of a carousel. */
+function centrePage(page: Page, carousel: string): Promise<string> {
+  return page.getByTestId(carousel).evaluate((box) => {
+    const outer = box.getBoundingClientRect();
+    const middle = outer.left + outer.width / 2;
+    const centred = Array.from(box.children).find((child) => {
+      const own = child.getBoundingClientRect();
+      return Math.abs(own.left + own.width / 2 - middle) < 1;
+    });
+    return (centred as HTMLElement | undefined)?.innerText ?? '';
+  });
+}
+
+/** Drags the carousel sideways by `dx` across its middle, as a mouse would. */
+async function swipe(page: Page, carousel: Locator, dx: number): Promise<void> {
+  const box = (await carousel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+  await stopsMoving(carousel);
+}
+
+/** Presses Tab; the carousel must not scroll on the way, and brings the focused page in. */
+async function tabToPage(page: Page, carousel: string): Promise<InCarousel> {
+  await page.keyboard.press('Tab');
+  expect((await focusInCarousel(page)).scrolledAside).toBe(0);
+  await stopsMoving(page.getByTestId(carousel));
+  const seen = await focusInCarousel(page);
+  expect(seen).toMatchObject({ carousel, inside: true, centred: true, scrolledAside: 0 });
+  return seen;
+}
+
+describe('the carousels with the keyboard', () => {
+  const app = servedApp();
+  const origin = 'http://sample.invalid';
+  const matches = (matchesAnswer(origin) as { match: string }[]).map((m) => m.match);
+  const headlines = feedAnswer('hi', origin, Date.now()).map((article) => article.title);
+
+  test('Tab brings every match and headline in turn to the middle, and the box never scrolls', async () => {
+    const { page, context } = await openPage(browser(), app().url, laptopViewport);
+    await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
+    await page.getByTestId('ongoing-matches').getByText('Scorecard').first().waitFor();
+
+    await tabUntil(page, (stop) => stop.section === 'ongoing-matches');
+    await stopsMoving(page.getByTestId('matches-carousel'));
+    const first = await focusInCarousel(page);
+    expect(first).toMatchObject({ inside: true, centred: true, scrolledAside: 0 });
+    const seenMatches = [first.pageText];
+    for (let i = 1; i < matches.length; i += 1) {
+      seenMatches.push((await tabToPage(page, 'matches-carousel')).pageText);
+      if (i === 1) await screenshot(page, 'keyboard-side-match-focus');
+    }
+    seenMatches.forEach((text, i) => expect(text).toContain(matches[i]));
+
+    const seenHeadlines = [];
+    for (let i = 0; i < headlines.length; i += 1) {
+      seenHeadlines.push((await tabToPage(page, 'headlines-carousel')).pageText);
+    }
+    seenHeadlines.forEach((text, i) => expect(text).toContain(headlines[i]));
+    await screenshot(page, 'keyboard-last-headline-focus');
+
+    // Each page once: the next stop is past the carousels.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ section: 'hot-news' });
+    await context.close();
+  });
+
+  test('a focused headline stays put; Enter opens it, and the advance goes on once focus leaves', async () => {
+    const { page, context } = await openPage(browser(), app().url, laptopViewport);
+    await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
+    await tabUntil(page, (stop) => stop.section === 'hindi-headlines');
+    await tabToPage(page, 'headlines-carousel');
+
+    // Longer than the advance's 5 s: the focused page does not move away.
+    await page.waitForTimeout(6_000);
+    expect(await focusInCarousel(page)).toMatchObject({ inside: true, centred: true });
+    expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[1]);
+
+    await page.keyboard.press('Enter');
+    const detail = page.getByTestId('article-detail-page');
+    await detail.getByTestId('read-more').waitFor();
+    expect(await detail.getByRole('heading').innerText()).toBe(headlines[1]);
+
+    // Back on the card it was opened from, wherever the advance took the carousel meanwhile.
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+    await expectFocus(page, { testId: 'headline-card' });
+    await stopsMoving(page.getByTestId('headlines-carousel'));
+    const back = await focusInCarousel(page);
+    expect(back).toMatchObject({ inside: true, centred: true, scrolledAside: 0 });
+    expect(back.pageText).toContain(headlines[1]);
+
+    // Past the other headlines to the grid: the carousel moves on by itself again, from the last
+    // headline to the first, a whole interval later.
+    await tabUntil(page, (stop) => stop.section === 'hot-news');
+    const leftAt = Date.now();
+    const last = headlines[headlines.length - 1];
+    await stopsMoving(page.getByTestId('headlines-carousel'));
+    expect(await centrePage(page, 'headlines-carousel')).toContain(last);
+    await waitUntil(
+      async () => !(await centrePage(page, 'headlines-carousel')).includes(last),
+      'the next headline',
+      8_000,
+    );
+    expect(Date.now() - leftAt).toBeGreaterThan(4_000);
+    await stopsMoving(page.getByTestId('headlines-carousel'));
+    expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[0]);
+    await context.close();
+  });
+
+  test('a headline far to the side comes in with the carousel moving, not the box scrolling', async () => {
+    const { page, context } = await openPage(browser(), app().url, laptopViewport);
+    const carousel = page.getByTestId('headlines-carousel');
+    await carousel.getByTestId('headline-card').first().waitFor();
+    // Swiped back twice, the first headline is two pages to the right, outside the box.
+    await swipe(page, carousel, 220);
+    await swipe(page, carousel, 220);
+    expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[headlines.length - 2]);
+    await page.getByText(hindiHeading, { exact: true }).click();
+
+    const seen = await tabToPage(page, 'headlines-carousel');
+    expect(seen.pageText).toContain(headlines[0]);
+    await context.close();
+  });
+
+  // One or two pages are repeated to show at both sides; the copies are not Tab stops, and a
+  // copy in the middle gives way to the page itself unseen.
+  test.each([1, 2])('feeds of %i are each reached once, in the middle', async (count) => {
+    const { page, context } = await openPage(browser(), 'about:blank', laptopViewport);
+    const cut = (address: string, list: string) =>
+      page.route(address, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown[]>;
+        await route.fulfill({ response, json: { ...body, [list]: body[list].slice(0, count) } });
+      });
+    await cut('**/api/v1/ongoing', 'matches');
+    await cut('**/hi/ipl', 'articles');
+    await page.goto(app().url);
+    const carousels = [
+      { id: 'matches-carousel', heading: matchesHeading, titles: matches },
+      { id: 'headlines-carousel', heading: hindiHeading, titles: headlines },
+    ];
+    for (const { id } of carousels) {
+      await page.getByTestId(id).getByRole('button').first().waitFor();
+    }
+
+    for (const { id, heading, titles } of carousels) {
+      // Swiped on by as many pages as there are, a copy is in the middle; the walk starts above.
+      for (let i = 0; i < count; i += 1) await swipe(page, page.getByTestId(id), -220);
+      await page.getByText(heading, { exact: true }).click();
+      for (let i = 0; i < count; i += 1) {
+        expect((await tabToPage(page, id)).pageText).toContain(titles[i]);
+      }
+      await page.keyboard.press('Tab');
+      expect((await focusInCarousel(page)).carousel).not.toBe(id);
+    }
+    await context.close();
+  });
+});
 
 describe('the home screen with the keyboard', () => {
   const app = servedApp();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
+import { usePageTabStop } from '../app/shared/centredPages';
 import { openArticle } from '../app/shared/navigation';
 import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -16,10 +17,12 @@ export function HeadlineCard({
   priority?: 'high' | 'normal';
 }) {
   const age = articleAgeOrNull(article.published_date, 'en');
+  const tabStop = usePageTabStop();
   return (
     <Pressable
       style={styles.card}
       accessibilityRole="button"
+      tabIndex={tabStop ? undefined : -1}
       testID="headline-card"
       onPress={() => openArticle(article)}
     >

@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   type CentredCarouselProps,
+  centringMove,
   type PageMove,
+  PageTabStopProvider,
   placePage,
   useCentredPages,
 } from './centredPages';
@@ -16,11 +18,6 @@ import { useSteadyAdvance } from './steadyAdvance';
 const dragSlop = 10;
 // A release faster than this (px/ms) in the drag's direction goes on to the next page.
 const flickSpeed = 0.1;
-
-/** Index of a page `position` pages from the first, for `count` pages wrapping around. */
-function wrapIndex(position: number, count: number): number {
-  return ((Math.round(position) % count) + count) % count;
-}
 
 /** Where page `slot` sits relative to the centre, between -count/2 and count/2. */
 function progressOf(slot: number, offset: number, count: number): number {
@@ -71,9 +68,9 @@ export function CentredCarousel<T>({
   const box = useRef<HTMLElement | null>(null);
   const pages = useRef<(HTMLElement | null)[]>([]);
   const frame = useRef<number | null>(null);
-  const size = useRef({ width, pageWidth, count, slots });
+  const size = useRef({ width, pageWidth, count, slots, pageCount: data.length });
   useLayoutEffect(() => {
-    size.current = { width, pageWidth, count, slots };
+    size.current = { width, pageWidth, count, slots, pageCount: data.length };
   });
 
   const place = useCallback((position: number) => {
@@ -119,6 +116,11 @@ export function CentredCarousel<T>({
     moveTo(Math.round(offset.current) + 1, move);
   }, [move, moveTo]);
   const { hold, resume } = useSteadyAdvance(movable ? advanceEveryMs : undefined, advance);
+  // While the keyboard focus is on a page the carousel keeps still, so that the page stays put.
+  const focusHeld = useRef(false);
+  const resumeUnlessFocused = useCallback(() => {
+    if (!focusHeld.current) resume();
+  }, [resume]);
 
   useLayoutEffect(() => {
     stopMove();
@@ -183,7 +185,7 @@ export function CentredCarousel<T>({
       const speed = elapsed > 0 ? (first.x - last.x) / elapsed : 0;
       const flicked = !cancelled && Math.sign(speed) === direction && Math.abs(speed) > flickSpeed;
       const target = Math.abs(travelled) > 0.5 || flicked ? start + direction : start;
-      moveTo(target, move, resume);
+      moveTo(target, move, resumeUnlessFocused);
     };
     const up = (event: PointerEvent) => released(event, false);
     const cancel = (event: PointerEvent) => released(event, true);
@@ -211,9 +213,55 @@ export function CentredCarousel<T>({
       element.removeEventListener('click', click, true);
       element.removeEventListener('dragstart', dragStart);
     };
-  }, [hold, move, movable, moveTo, place, resume, stopMove]);
+  }, [hold, move, movable, moveTo, place, resumeUnlessFocused, stopMove]);
 
-  const centre = wrapIndex(settled, count);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    // Focus on a page beside the centre would make the browser scroll the box to show it; the
+    // pages are moved by transforms only, so the box must never scroll. Where `clip` is unknown
+    // the box stays `hidden` and its scroll is undone.
+    element.style.overflow = 'clip';
+    const unscroll = () => {
+      if (element.scrollLeft !== 0) element.scrollLeft = 0;
+      if (element.scrollTop !== 0) element.scrollTop = 0;
+    };
+    // The keyboard brings a page to the centre with the carousel's own move; a pointer that
+    // presses a card focuses it too, but leaves the carousel as the pointer moves it.
+    const focusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+      const slot = pages.current.findIndex((page) => page?.contains(target) ?? false);
+      if (slot < 0) return;
+      unscroll();
+      if (!focusHeld.current) {
+        focusHeld.current = true;
+        hold();
+      }
+      const { count: n, pageCount } = size.current;
+      const { start, target: to } = centringMove(slot, offset.current, pageCount, n);
+      if (to === offset.current && frame.current === null) return;
+      stopMove();
+      place(start);
+      moveTo(to, move);
+    };
+    const focusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (next instanceof Node && element.contains(next)) return;
+      if (!focusHeld.current) return;
+      focusHeld.current = false;
+      resume();
+    };
+    element.addEventListener('scroll', unscroll);
+    element.addEventListener('focusin', focusIn);
+    element.addEventListener('focusout', focusOut);
+    return () => {
+      element.removeEventListener('scroll', unscroll);
+      element.removeEventListener('focusin', focusIn);
+      element.removeEventListener('focusout', focusOut);
+    };
+  }, [hold, move, moveTo, place, resume, stopMove]);
+
   return (
     <View
       ref={(node) => {
@@ -223,6 +271,8 @@ export function CentredCarousel<T>({
       style={[styles.box, { height }]}
       onLayout={onLayout}
     >
+      {/* Every page is read and reached by Tab in its order, the focused one brought to the
+          middle; only the copies that fill the sides are hidden and skipped. */}
       {width > 0 &&
         slots.map((item, slot) => {
           const { transform, zIndex } = transformOf(
@@ -236,10 +286,12 @@ export function CentredCarousel<T>({
               ref={(node) => {
                 pages.current[slot] = node as unknown as HTMLElement | null;
               }}
-              aria-hidden={slot !== centre}
+              aria-hidden={slot >= data.length}
               style={[styles.page, { width: pageWidth, height, transform, zIndex }]}
             >
-              {renderPage(item, slot % data.length)}
+              <PageTabStopProvider value={slot < data.length}>
+                {renderPage(item, slot % data.length)}
+              </PageTabStopProvider>
             </View>
           );
         })}

@@ -1,4 +1,4 @@
-import { centredPageAnimation, neighbourScale } from './centredPages';
+import { centredPageAnimation, centringMove, neighbourScale } from './centredPages';
 
 type Placed = { transform: [{ translateX: number }, { scale: number }]; zIndex: number };
 
@@ -40,4 +40,48 @@ describe('centredPageAnimation', () => {
     expect(edges(width, page, 2)[0]).toBeGreaterThanOrEqual(edges(width, page, 1)[1]);
     expect(edges(width, page, -2)[1]).toBeLessThanOrEqual(edges(width, page, -1)[0]);
   });
+});
+
+describe('centringMove', () => {
+  const wrap = (position: number, count: number) => ((position % count) + count) % count;
+
+  // Pages and the slots they fill: one or two pages are repeated, more are not.
+  test.each([
+    [1, 3],
+    [2, 4],
+    [3, 3],
+    [4, 4],
+    [10, 10],
+  ])(
+    '%i pages in %i slots: centres the slot itself, by the shortest unseen-shifted move',
+    (pages, count) => {
+      for (let slot = 0; slot < pages; slot += 1) {
+        for (let from = -7; from <= 7; from += 0.25) {
+          const { start, target } = centringMove(slot, from, pages, count);
+          expect(wrap(target, count)).toBe(slot);
+          expect(Number.isInteger(target)).toBe(true);
+          // Shifted by whole repeats: the same pages in the same places.
+          expect(wrap(start - from, pages)).toBeCloseTo(0);
+          expect(Math.abs(target - start)).toBeLessThanOrEqual(pages / 2 + 0.5);
+        }
+      }
+    },
+  );
+
+  test.each([
+    // slot, from, pages, count, start, target
+    [1, 0, 4, 4, 0, 1],
+    [3, 0, 4, 4, 0, -1],
+    [2, 0, 4, 4, 0, 2],
+    [0, 3, 4, 4, 3, 4],
+    [1, 0.4, 10, 10, 0.4, 1],
+    [0, 2, 2, 4, 4, 4],
+    [1, 2, 2, 4, 4, 5],
+    [0, 1, 1, 3, 3, 3],
+  ])(
+    'slot %i from %d (%i pages, %i slots) moves from %d to %i',
+    (slot, from, pages, count, start, target) => {
+      expect(centringMove(slot, from, pages, count)).toEqual({ start, target });
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // Sizing and page placement shared by the native carousel and its web twin. Nothing here may
 // import the native carousel or its animation libraries: the web build reads this module too.
-import { type ReactElement, useMemo, useState } from 'react';
+import { createContext, type ReactElement, useContext, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useColumnWidth } from './column';
@@ -27,6 +27,16 @@ export type CentredCarouselProps<T> = {
   advanceEveryMs?: number;
 };
 
+// A carousel that repeats a page to fill its sides shows the copies to the eye only: they are kept
+// out of the Tab order, so that each page is reached once.
+const PageTabStop = createContext(true);
+export const PageTabStopProvider = PageTabStop.Provider;
+
+/** Whether the controls of this carousel page should be Tab stops; false on a repeated copy. */
+export function usePageTabStop(): boolean {
+  return useContext(PageTabStop);
+}
+
 /**
  * Page placement for a carousel whose pages are narrower than the carousel: the centre page sits
  * in the middle at full size, its neighbours are shrunk and drawn in until their edges meet it,
@@ -44,6 +54,21 @@ export function placePage(progress: number, carouselWidth: number, pageWidth: nu
     scale: neighbourScale + (1 - neighbourScale) * nearness,
     zIndex: Math.round(100 * nearness),
   };
+}
+
+/**
+ * How the web carousel brings slot `slot` to the centre from position `from`, its `pages` pages
+ * repeated to fill `count` slots. Positions a whole number of repeats apart look the same, so the
+ * move takes the shortest way to a place that shows the page (forward when both are as long);
+ * `start` is `from` shifted by repeats, which cannot be seen, so that `target` centres this very
+ * slot and not a copy of it.
+ */
+export function centringMove(slot: number, from: number, pages: number, count: number) {
+  const base = Math.round(from);
+  const ahead = (((slot - base) % pages) + pages) % pages;
+  const shown = base + (ahead > pages / 2 ? ahead - pages : ahead);
+  const shift = (((slot - shown) % count) + count) % count;
+  return { start: from + shift, target: shown + shift };
 }
 
 /** The same placement as a style, in the form the native carousel's item animation takes. */
