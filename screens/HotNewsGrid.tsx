@@ -94,8 +94,10 @@ function OnDemandGrid({ articles }: { articles: Article[] }) {
   });
 
   const measure = useCallback(() => {
-    panel.current?.measureInWindow((_x, y) => {
-      if (Number.isFinite(y)) {
+    panel.current?.measureInWindow((_x, y, width, height) => {
+      // A panel hidden under a pushed page measures as an empty box at the origin: it keeps the
+      // rows it has, so that focus can come back to the card that opened the page.
+      if (Number.isFinite(y) && (width > 0 || height > 0)) {
         setPlace((now) => (now.panelTop === y ? now : { ...now, panelTop: y }));
       }
     });
@@ -104,7 +106,8 @@ function OnDemandGrid({ articles }: { articles: Article[] }) {
   useEffect(measure, [measure]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
     measure();
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
