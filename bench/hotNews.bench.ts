@@ -45,6 +45,8 @@ type Load = {
 
 async function load(browser: Browser, app: RunningApp, count: number): Promise<Load> {
   const context = await browser.newContext({
+    // The page functions below go as text, which the app's policy (no eval) would refuse.
+    bypassCSP: true,
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     hasTouch: true,
