@@ -25,7 +25,8 @@ const body = `apiKey=${defaultApiKey}&apiHandle=com.example.stumpvane`;
 
 function mainScript(): string {
   const html = readFileSync(join(defaultWebRoot, 'index.html'), 'utf8');
-  const found = /src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html);
+  // The prerendered page preloads the main script and starts it from its inline script.
+  const found = /(?:src|href)="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html);
   if (!found) throw new Error('no main script in index.html');
   return found[1];
 }
