@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './app/startApp';
 
-import RootApp from './app/RootApp';
-
-registerRootComponent(RootApp);
+startApp();

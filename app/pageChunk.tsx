@@ -2,15 +2,19 @@ import { type ComponentType, lazy, useEffect, useState } from 'react';
 
 import type * as PageModules from './pages';
 
-type Pages = typeof PageModules;
+type Pages = (typeof PageModules)['pages'];
 
 let loaded: Pages | undefined;
 let pending: Promise<Pages> | undefined;
+let pieces: (() => unknown)[] = [];
 
 /** Fetches the pages' chunk once; a failed fetch is tried again by the next call. */
 export function loadPages(): Promise<Pages> {
   pending ??= import('./pages').then(
-    (pages) => (loaded = pages),
+    (chunk) => {
+      pieces = chunk.warmPieces;
+      return (loaded = chunk.pages);
+    },
     (error: unknown) => {
       pending = undefined;
       throw error;
@@ -34,12 +38,12 @@ function page<P extends object>(name: string, pick: (pages: Pages) => ComponentT
   return Page;
 }
 
-export const ArticleDetailPage = page('ArticleDetailPage', (p) => p.ArticleDetailPage);
-export const InAppWebPage = page('InAppWebPage', (p) => p.InAppWebPage);
-export const SourceNewsPage = page('SourceNewsPage', (p) => p.SourceNewsPage);
-export const SourcesTab = page('SourcesTab', (p) => p.SourcesTab);
-export const SearchTab = page('SearchTab', (p) => p.SearchTab);
-export const BookmarksTab = page('BookmarksTab', (p) => p.BookmarksTab);
+export const ArticleDetailPage = page('ArticleDetailPage', (p) => p.ArticleDetailPage());
+export const InAppWebPage = page('InAppWebPage', (p) => p.InAppWebPage());
+export const SourceNewsPage = page('SourceNewsPage', (p) => p.SourceNewsPage());
+export const SourcesTab = page('SourcesTab', (p) => p.SourcesTab());
+export const SearchTab = page('SearchTab', (p) => p.SearchTab());
+export const BookmarksTab = page('BookmarksTab', (p) => p.BookmarksTab());
 
 type Stream = {
   subscribe(observer: { next: (value: unknown) => void }): { unsubscribe(): void };
@@ -49,6 +53,16 @@ const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
     ? (run) => requestIdleCallback(run, { timeout: 2000 })
     : (run) => setTimeout(run, 1);
+
+/** Evaluates the chunk's pieces one idle slice each; a page opened sooner evaluates its own. */
+function warmInSlices(): void {
+  const next = pieces.shift();
+  if (!next) return;
+  whenIdle(() => {
+    next();
+    warmInSlices();
+  });
+}
 
 /**
  * Once every stream has delivered (the home screen is filled), fetches the pages' chunk in idle
@@ -67,7 +81,7 @@ export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
           waiting -= 1;
           if (waiting === 0 && !done) {
             done = true;
-            whenIdle(() => void loadPages().catch(() => undefined));
+            whenIdle(() => void loadPages().then(warmInSlices, () => undefined));
           }
         },
       });
