@@ -1,3 +1,4 @@
+// @webBuilds plain tabBar
 // The app runs under the service's Content-Security-Policy without a single violation, and the
 // service's own pages stay in an opaque origin even in a frame that allows the same origin.
 import type { Frame, Page } from 'playwright-core';

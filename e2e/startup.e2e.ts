@@ -1,3 +1,4 @@
+// @webBuilds plain
 import type { Request } from 'playwright-core';
 
 import { openPage, screenshot, servedApp, sharedBrowser } from './harness';

@@ -1,3 +1,4 @@
+// @webBuilds tabBar
 // The saved-articles store in the browser: its log lines, and one database file shared by every
 // tab of the same browser.
 import type { BrowserContext, Page } from 'playwright-core';
