@@ -23,18 +23,37 @@ function answerText(count: number, { withMedia }: { withMedia: boolean }): strin
   return JSON.stringify({ status: 'ok', total_hits: count, articles });
 }
 
-function time(work: () => void): number {
+async function time(work: () => void | Promise<void>): Promise<number> {
   const start = process.hrtime.bigint();
-  work();
+  await work();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
+/**
+ * Median times of `base` and `work`, run in turns on the same input; which runs first alternates,
+ * so that neither always meets the fuller heap.
+ */
+async function sideBySide(
+  base: () => void | Promise<void>,
+  work: () => void | Promise<void>,
+): Promise<{ base: number; work: number }> {
+  const baseTimes: number[] = [];
+  const workTimes: number[] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    const first = round % 2 === 0;
+    const a = await time(first ? base : work);
+    const b = await time(first ? work : base);
+    if (round < warmUp) continue;
+    baseTimes.push(first ? a : b);
+    workTimes.push(first ? b : a);
+  }
+  return { base: median(baseTimes), work: median(workTimes) };
+}
+
 /** Parse and decode against JSON.parse alone, side by side on the same text. */
-function measure(text: string): { parse: number; decode: number; articles: number } {
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
+async function measure(text: string): Promise<{ parse: number; decode: number; articles: number }> {
   let articles = 0;
   const parse = () => JSON.parse(text);
   const decode = () => {
@@ -42,16 +61,8 @@ function measure(text: string): { parse: number; decode: number; articles: numbe
     if (!result.ok) throw new Error(faultText(result.fault));
     articles = result.value.articles.length;
   };
-  for (let round = 0; round < warmUp + rounds; round++) {
-    // Alternate which runs first, so that neither always meets the fuller heap.
-    const first = round % 2 === 0;
-    const a = time(first ? parse : decode);
-    const b = time(first ? decode : parse);
-    if (round < warmUp) continue;
-    parseTimes.push(first ? a : b);
-    decodeTimes.push(first ? b : a);
-  }
-  return { parse: median(parseTimes), decode: median(decodeTimes), articles };
+  const times = await sideBySide(parse, decode);
+  return { parse: times.base, decode: times.work, articles };
 }
 
 // 800,000 sources of about 12 bytes each: the bad answer that once took seconds to reject.
@@ -65,29 +76,14 @@ function badSourcesText(where: 'every' | 'last'): string {
   return `{"sources":[${list.join(',')}]}`;
 }
 
-async function timeAsync(work: () => Promise<void>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
 /** Rejecting a bad answer, as a ratio to JSON.parse of the same text, side by side. */
-function measureRejection(text: string): { parse: number; reject: number } {
-  const parseTimes: number[] = [];
-  const rejectTimes: number[] = [];
+async function measureRejection(text: string): Promise<{ parse: number; reject: number }> {
   const parse = () => JSON.parse(text);
   const reject = () => {
     if (sourcesResponseFromMap(JSON.parse(text)).ok) throw new Error('decoded a bad answer');
   };
-  for (let round = 0; round < warmUp + rounds; round++) {
-    const first = round % 2 === 0;
-    const a = time(first ? parse : reject);
-    const b = time(first ? reject : parse);
-    if (round < warmUp) continue;
-    parseTimes.push(first ? a : b);
-    rejectTimes.push(first ? b : a);
-  }
-  return { parse: median(parseTimes), reject: median(rejectTimes) };
+  const times = await sideBySide(parse, reject);
+  return { parse: times.base, reject: times.work };
 }
 
 /**
@@ -107,8 +103,6 @@ async function measureClientRejection(text: string): Promise<{
   });
   const lines: string[] = [];
   const log = console.log;
-  const parseTimes: number[] = [];
-  const rejectTimes: number[] = [];
   const parse = async () => {
     JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await answer().arrayBuffer()));
   };
@@ -121,17 +115,10 @@ async function measureClientRejection(text: string): Promise<{
       console.log = log;
     }
   };
-  for (let round = 0; round < warmUp + rounds; round++) {
-    const first = round % 2 === 0;
-    const a = await timeAsync(first ? parse : reject);
-    const b = await timeAsync(first ? reject : parse);
-    if (round < warmUp) continue;
-    parseTimes.push(first ? a : b);
-    rejectTimes.push(first ? b : a);
-  }
+  const times = await sideBySide(parse, reject);
   return {
-    parse: median(parseTimes),
-    reject: median(rejectTimes),
+    parse: times.base,
+    reject: times.work,
     lineLength: Math.max(...lines.map((line) => line.length)),
   };
 }
@@ -143,7 +130,7 @@ export default async function bench(): Promise<void> {
     ['"media" absent from every article', answerText(10_000, { withMedia: false })],
   ] as const;
   for (const [name, text] of cases) {
-    const { parse, decode, articles } = measure(text);
+    const { parse, decode, articles } = await measure(text);
     console.log(
       `${name}: ${articles} articles, ${(text.length / 1024 / 1024).toFixed(1)} MB; ` +
         `JSON.parse ${parse.toFixed(1)} ms, parse and decode ${decode.toFixed(1)} ms`,
@@ -157,7 +144,7 @@ export default async function bench(): Promise<void> {
   ] as const;
   for (const [name, text] of bad) {
     const size = `${(text.length / 1024 / 1024).toFixed(1)} MB`;
-    const { parse, reject } = measureRejection(text);
+    const { parse, reject } = await measureRejection(text);
     console.log(
       `${name}, ${size}: JSON.parse ${parse.toFixed(1)} ms, parse and reject ${reject.toFixed(1)} ms`,
     );

@@ -1,17 +1,9 @@
 // @webBuilds tabBar
 import type { Locator } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
 import { filterArticles } from '../screens/searchFilter';
 import { feedAnswer } from '../server/answers';
-
-async function waitUntil(done: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function waitForTexts(locator: Locator, expected: string[]): Promise<void> {
   const deadline = Date.now() + 10_000;

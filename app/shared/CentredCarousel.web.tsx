@@ -199,19 +199,21 @@ export function CentredCarousel<T>({
     // Pictures would otherwise start the browser's own drag and drop.
     const dragStart = (event: Event) => event.preventDefault();
 
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', moved);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', cancel);
-    element.addEventListener('click', click, true);
-    element.addEventListener('dragstart', dragStart);
+    const listeners: [string, (event: never) => void, boolean?][] = [
+      ['pointerdown', down],
+      ['pointermove', moved],
+      ['pointerup', up],
+      ['pointercancel', cancel],
+      ['click', click, true],
+      ['dragstart', dragStart],
+    ];
+    for (const [type, listener, capture] of listeners) {
+      element.addEventListener(type, listener as EventListener, capture);
+    }
     return () => {
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', moved);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', cancel);
-      element.removeEventListener('click', click, true);
-      element.removeEventListener('dragstart', dragStart);
+      for (const [type, listener, capture] of listeners) {
+        element.removeEventListener(type, listener as EventListener, capture);
+      }
     };
   }, [hold, move, movable, moveTo, place, resumeUnlessFocused, stopMove]);
 
