@@ -10,14 +10,17 @@ export type Condition = {
   network?: { latency: number; download: number; upload: number };
 };
 
+const slowNetwork = { latency: 150, download: (1.6e6 / 8) * 0.9, upload: (750e3 / 8) * 0.9 };
+
 export const conditions: Condition[] = [
   { name: 'no throttling', cpuRate: 1 },
   { name: 'CPU 4x slower', cpuRate: 4 },
   {
     name: '1.6 Mbps, 150 ms RTT',
     cpuRate: 1,
-    network: { latency: 150, download: (1.6e6 / 8) * 0.9, upload: (750e3 / 8) * 0.9 },
+    network: slowNetwork,
   },
+  { name: 'both: CPU 4x, 1.6 Mbps, 150 ms', cpuRate: 4, network: slowNetwork },
 ];
 
 export type LoadTimes = {

@@ -42,6 +42,11 @@ export function serveApp(): Promise<Served> {
   return serve(join(repoRoot, 'scripts', 'start.ts'), {});
 }
 
+/** Another web build (an earlier one, to compare with) on a sample service of its own. */
+export function serveBuild(webRoot: string): Promise<Served> {
+  return serve(join(repoRoot, 'server', 'main.ts'), { WEB_ROOT: webRoot });
+}
+
 export function servePlain(): Promise<Served> {
   return serve(join(repoRoot, 'server', 'main.ts'), { WEB_ROOT: plainRoot });
 }

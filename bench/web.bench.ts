@@ -1,10 +1,25 @@
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { conditions, type LoadTimes, quantile, timeLoad } from './pageLoads';
-import { serveApp, servePlain } from './servers';
+import { type Served, serveApp, serveBuild, servePlain } from './servers';
 import { launchBrowser } from '../e2e/harness';
 
-const lighthouseRuns = 3;
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
+
+/**
+ * `BENCH_COMPARE="before=/path/to/build other=/path"`: earlier web builds loaded in the same run,
+ * interleaved with this one, so that a change is measured side by side with what it replaced.
+ */
+function comparedBuilds(): { name: string; dir: string }[] {
+  return (process.env.BENCH_COMPARE ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((pair: string) => {
+      const at = pair.indexOf('=');
+      if (at < 1) throw new Error(`BENCH_COMPARE: "${pair}" is not name=directory`);
+      return { name: pair.slice(0, at), dir: pair.slice(at + 1) };
+    });
+}
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -12,8 +27,8 @@ function medianOf(runs: LighthouseFigures[], pick: (f: LighthouseFigures) => num
   return quantile(runs.map(pick), 0.5);
 }
 
-function printLighthouse(runs: LighthouseFigures[]): void {
-  console.log(`Lighthouse, mobile defaults, median of ${runs.length} against npm start's server:`);
+function printLighthouse(name: string, runs: LighthouseFigures[]): void {
+  console.log(`Lighthouse (${name}), mobile defaults, median of ${runs.length}:`);
   console.log(`  performance ${medianOf(runs, (f) => f.performance)}`);
   console.log(`  First Contentful Paint ${ms(medianOf(runs, (f) => f.fcp))}`);
   console.log(`  Largest Contentful Paint ${ms(medianOf(runs, (f) => f.lcp))}`);
@@ -25,93 +40,105 @@ function printLighthouse(runs: LighthouseFigures[]): void {
   if (failed.length > 0) console.log(`  accessibility audits failed: ${failed.join(', ')}`);
 }
 
-function row(name: string, app: number[], plain: number[]): string {
-  const [am, ap, pm, pp] = [
-    quantile(app, 0.5),
-    quantile(app, 0.9),
-    quantile(plain, 0.5),
-    quantile(plain, 0.9),
-  ];
-  return (
-    `| ${name} | ${ms(am)} (p90 ${ms(ap)}) | ${ms(pm)} (p90 ${ms(pp)}) | ` +
-    `${(am / pm).toFixed(1)} |`
-  );
-}
+const cell = (values: number[]) =>
+  `${ms(quantile(values, 0.5))} (p90 ${ms(quantile(values, 0.9))})`;
+const ratio = (values: number[], plain: number[]) =>
+  (quantile(values, 0.5) / quantile(plain, 0.5)).toFixed(1);
+
+type Page = { name: string; url: string };
 
 /**
- * The web app against a plain-DOM page that sends the same three POSTs and draws the same home
- * screen, loaded alternately on fresh contexts under each throttling profile; then Lighthouse.
+ * The web app (and any build named in BENCH_COMPARE) against a plain-DOM page that sends the same
+ * three POSTs and draws the same home screen, loaded in turn on fresh contexts under each
+ * throttling profile; then Lighthouse on each build.
  */
 export default async function bench(): Promise<void> {
-  const app = await serveApp();
-  const plain = await servePlain();
-  const browser = await launchBrowser();
+  const servers: Served[] = [];
   try {
-    const filledRows: string[] = [];
-    const articleRows: string[] = [];
-    const extraRows: string[] = [];
-    for (const condition of conditions) {
-      const times: Record<'app' | 'plain', LoadTimes[]> = { app: [], plain: [] };
-      for (let i = 0; i < loadsPerPage; i += 1) {
-        // Alternating which goes first spreads any drift of the machine over both.
-        const order = i % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
-        for (const which of order) {
-          const url = which === 'app' ? app.url : `${plain.url}/index.html`;
-          times[which].push(await timeLoad(browser, url, condition));
+    const apps: Page[] = [];
+    const app = await serveApp();
+    servers.push(app);
+    apps.push({ name: 'app', url: app.url });
+    for (const { name, dir } of comparedBuilds()) {
+      const served = await serveBuild(dir);
+      servers.push(served);
+      apps.push({ name, url: served.url });
+    }
+    const plainServer = await servePlain();
+    servers.push(plainServer);
+    const pages: Page[] = [...apps, { name: 'plain', url: `${plainServer.url}/index.html` }];
+    const browser = await launchBrowser();
+    const tables = { filled: [] as string[], article: [] as string[], extra: [] as string[] };
+    try {
+      for (const condition of conditions) {
+        const times = new Map<string, LoadTimes[]>(pages.map((p) => [p.name, []]));
+        for (let i = 0; i < loadsPerPage; i += 1) {
+          // Turning which goes first spreads any drift of the machine over all of them.
+          const order = pages.map((_, k) => pages[(k + i) % pages.length]);
+          for (const page of order) {
+            times.get(page.name)!.push(await timeLoad(browser, page.url, condition));
+          }
         }
-      }
-      const pick = (which: 'app' | 'plain', f: (t: LoadTimes) => number | null) =>
-        times[which].map(f).filter((v): v is number => v !== null);
-      filledRows.push(
-        row(
-          condition.name,
-          pick('app', (t) => t.filled),
-          pick('plain', (t) => t.filled),
-        ),
-      );
-      articleRows.push(
-        row(
-          condition.name,
-          pick('app', (t) => t.article),
-          pick('plain', (t) => t.article),
-        ),
-      );
-      extraRows.push(
-        `| ${condition.name} | ${ms(
-          quantile(
-            pick('app', (t) => t.firstPaint),
-            0.5,
-          ),
-        )} | ` +
-          `${ms(
+        const pick = (name: string, f: (t: LoadTimes) => number | null) =>
+          times
+            .get(name)!
+            .map(f)
+            .filter((v): v is number => v !== null);
+        const rowOf = (f: (t: LoadTimes) => number) => {
+          const plain = pick('plain', f);
+          const cells = apps.map(
+            (a) => `${cell(pick(a.name, f))} | ${ratio(pick(a.name, f), plain)}`,
+          );
+          return `| ${condition.name} | ${cells.join(' | ')} | ${cell(plain)} |`;
+        };
+        tables.filled.push(rowOf((t) => t.filled));
+        tables.article.push(rowOf((t) => t.article));
+        const fcp = (name: string) =>
+          ms(
             quantile(
-              pick('plain', (t) => t.firstPaint),
+              pick(name, (t) => t.firstPaint),
               0.5,
             ),
-          )} | ` +
-          `${quantile(
-            pick('app', (t) => t.layoutShift),
+          );
+        const cls = (name: string) =>
+          quantile(
+            pick(name, (t) => t.layoutShift),
             0.5,
-          ).toFixed(3)} |`,
-      );
+          ).toFixed(3);
+        tables.extra.push(
+          `| ${condition.name} | ${apps.map((a) => `${fcp(a.name)} | ${cls(a.name)}`).join(' | ')} | ` +
+            `${fcp('plain')} |`,
+        );
+      }
+    } finally {
+      await browser.close();
     }
-    const header = '| condition | app | plain page | ratio app/plain |\n|---|---|---|---|';
+    const header =
+      `| condition | ${apps.map((a) => `${a.name} | ${a.name}/plain`).join(' | ')} | plain page |\n` +
+      `|---|${apps.map(() => '---|---|').join('')}---|`;
     console.log(`Home filled (a card in each of the three sections), ${loadsPerPage} fresh loads:`);
-    console.log([header, ...filledRows].join('\n'));
+    console.log([header, ...tables.filled].join('\n'));
     console.log('\nArticle opened from the grid (tap until its "Read More" bar shows):');
-    console.log([header, ...articleRows].join('\n'));
-    console.log('\nFirst contentful paint (median) and layout shift of the app before the tap:');
+    console.log([header, ...tables.article].join('\n'));
+    console.log('\nFirst contentful paint (median) and layout shift before the tap:');
     console.log(
-      ['| condition | app FCP | plain FCP | app CLS |\n|---|---|---|---|', ...extraRows].join('\n'),
+      [
+        `| condition | ${apps.map((a) => `${a.name} FCP | ${a.name} CLS`).join(' | ')} | plain FCP |`,
+        `|---|${apps.map(() => '---|---|').join('')}---|`,
+        ...tables.extra,
+      ].join('\n'),
     );
 
-    const runs: LighthouseFigures[] = [];
-    for (let i = 0; i < lighthouseRuns; i += 1) runs.push(await runLighthouse(app.url));
-    console.log('');
-    printLighthouse(runs);
+    const runs = new Map<string, LighthouseFigures[]>(apps.map((a) => [a.name, []]));
+    // Interleaved too, so that a busy spell of the machine does not fall on one build only.
+    for (let i = 0; i < lighthouseRuns; i += 1) {
+      for (const a of apps) runs.get(a.name)!.push(await runLighthouse(a.url));
+    }
+    for (const a of apps) {
+      console.log('');
+      printLighthouse(a.name, runs.get(a.name)!);
+    }
   } finally {
-    await browser.close();
-    await plain.close();
-    await app.close();
+    for (const served of servers.reverse()) await served.close();
   }
 }
