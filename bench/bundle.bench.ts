@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { sizesByPackage, type PackageSize } from './sourceMapSizes';
+import { preloadedScripts, readExportedPage } from '../scripts/prerender/pageMarkup';
 import { defaultWebRoot, ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
 const outRoot = join(__dirname, 'out');
@@ -42,10 +43,9 @@ function expoExport(platform: 'web' | 'android', outDir: string, extra: string[]
 /** The scripts index.html loads at start, as paths inside the build. */
 function startScripts(webRoot: string): string[] {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  // As exported, script tags; once prerendered, preloads that the page's first script runs.
-  const tags =
-    /<script[^>]*\ssrc="([^"]+\.js)"|<link rel="preload" href="([^"]+\.js)" as="script"/g;
-  return [...html.matchAll(tags)].map((m) => m[1] ?? m[2]);
+  // Once prerendered, preloads that the page's first script runs; as exported, script tags.
+  const preloaded = preloadedScripts(html);
+  return preloaded.length > 0 ? preloaded : readExportedPage(html).scripts;
 }
 
 function printByPackage(webRoot: string): void {

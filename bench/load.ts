@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 
+import { preloadedScripts } from '../scripts/prerender/pageMarkup';
 import { defaultWebRoot, ensureWebBuild, repoRoot } from '../scripts/webBuild';
 import { defaultApiKey } from '../server/app';
 
@@ -26,9 +27,9 @@ const body = `apiKey=${defaultApiKey}&apiHandle=com.example.stumpvane`;
 function mainScript(): string {
   const html = readFileSync(join(defaultWebRoot, 'index.html'), 'utf8');
   // The prerendered page preloads the main script and starts it from its inline script.
-  const found = /(?:src|href)="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html);
-  if (!found) throw new Error('no main script in index.html');
-  return found[1];
+  const found = preloadedScripts(html)[0];
+  if (found === undefined) throw new Error('no main script in index.html');
+  return found;
 }
 
 function startService(): Promise<{ child: ChildProcess; origin: string }> {

@@ -96,6 +96,35 @@ describe('starting the app', () => {
     await context.close();
   });
 
+  test('sends the home requests only once the prerendered frame has been drawn', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __drawnFrames: number; __drawnAtPost: number[] };
+      w.__drawnFrames = 0;
+      w.__drawnAtPost = [];
+      // Counts the frames made while the root holds the prerendered home screen.
+      const tick = () => {
+        if (document.getElementById('root')?.firstElementChild) w.__drawnFrames += 1;
+        if (w.__drawnFrames < 30) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (init?.method === 'POST') w.__drawnAtPost.push(w.__drawnFrames);
+        return send(input, init);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(app().url);
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    const drawnAtPost = await page.evaluate(
+      () => (window as unknown as { __drawnAtPost: number[] }).__drawnAtPost,
+    );
+    expect(drawnAtPost).toHaveLength(3);
+    for (const frames of drawnAtPost) expect(frames).toBeGreaterThanOrEqual(1);
+    await context.close();
+  });
+
   test('the first pictures load at once, and every card picture is decorative', async () => {
     const { page, context } = await openPage(browser(), app().url);
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();

@@ -1,43 +1,45 @@
 // Draws the home screen's first frame at build time and writes it into the exported index.html,
 // so that the page shows the top bar, headings and loading views before its script has loaded.
 // The client's first render then takes the root over with the same picture.
-import { build, type Plugin } from 'esbuild';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { build, buildSync, type Plugin } from 'esbuild';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
 import type * as FirstFrame from './prerender/firstFrame';
-import type { HomeRequests } from './prerender/homeRequests';
-import { earlyRequestsGlobal, pageOriginAllowed } from '../service/earlyRequestKey';
+import { editMarkup, readExportedPage } from './prerender/pageMarkup';
+import type { PageStart } from './prerender/pageStart';
 
 type FirstFrameModule = typeof FirstFrame;
 
+const pageStartModule = join(__dirname, 'prerender', 'pageStart.ts');
+
 /**
- * The page's one inline script. It sends the home screen's requests as soon as the page is parsed
- * and leaves their answers for the client to take over (service/earlyRequests.web.ts); and it runs
- * the app's scripts, already being fetched, only once the prerendered frame has been painted, so
- * that a slow device shows the page before it spends its time on the script.
+ * The page's one inline script (scripts/prerender/pageStart.ts) with this build's settings,
+ * compiled for the browser.
  */
-export function startScript(scripts: string[], { origin, requests }: HomeRequests): string {
-  const send =
-    requests.length === 0
-      ? ''
-      : `(function(){var o=${JSON.stringify(origin)}||location.origin;` +
-        `if(!${pageOriginAllowed.toString()}.test(o))return;` +
-        `var t=window.${earlyRequestsGlobal}={};` +
-        `${JSON.stringify(requests)}.forEach(function(r){` +
-        'var c=new AbortController(),u=o+r.path,' +
-        'p=fetch(u,{method:r.method,headers:r.headers,body:r.body,signal:c.signal});' +
-        'p.catch(function(){});' +
-        "t[r.method+' '+u+'\\n'+r.body]={response:p,abort:function(){c.abort()}}" +
-        '})})();';
-  // A hidden tab paints no frames: the timer starts the app there all the same.
-  const run =
-    `(function(){var s=${JSON.stringify(scripts)},d=0;function go(){if(d)return;d=1;` +
-    "s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;" +
-    'document.body.appendChild(e)})}' +
-    "document.addEventListener('DOMContentLoaded',function(){" +
-    'requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,100)})})();';
-  return `<script>${(send + run).replace(/</g, '\\u003c')}</script>`;
+export function startScript(start: PageStart): string {
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents:
+        `import { startPage } from ${JSON.stringify(pageStartModule)};\n` +
+        `startPage(${JSON.stringify(start)});`,
+      resolveDir: __dirname,
+      loader: 'ts',
+      sourcefile: 'start.ts',
+    },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    logLevel: 'error',
+  });
+  const code = outputFiles[0].text.trim();
+  // esbuild writes "</script" inside strings as "<\/script"; anything else that could end or
+  // bend the element is a build fault, not something to repair here.
+  if (/<\/script|<!--/i.test(code)) throw new Error('the start script cannot be inlined');
+  return `<script>${code}</script>`;
 }
 
 const assetTypes = /\.(png|jpe?g|gif|ttf)$/;
@@ -135,17 +137,21 @@ export async function prerender(
     }
     const indexPath = join(outDir, 'index.html');
     const index = readFileSync(indexPath, 'utf8');
-    const root = '<div id="root"></div>';
-    if (!index.includes(root)) throw new Error('index.html has no empty root to fill');
-    const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
-    const scripts = [...index.matchAll(scriptTag)].map((m) => m[1]);
-    const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
+    const page = readExportedPage(index);
+    for (const src of page.scripts) {
+      if (!existsSync(join(outDir, src))) throw new Error(`index.html loads ${src}, not exported`);
+    }
+    const preloads = page.scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
     writeFileSync(
       indexPath,
-      index
-        .replace(scriptTag, '')
-        .replace('</head>', `${preloads.join('')}${startScript(scripts, requests)}${css}</head>`)
-        .replace(root, `<div id="root">${html}</div>`),
+      editMarkup(index, [
+        ...page.scriptTags.map((cut) => ({ cut })),
+        {
+          at: page.headEnd,
+          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
+        },
+        { at: page.rootContent, insert: html },
+      ]),
     );
   } finally {
     rmSync(bundle, { force: true });
