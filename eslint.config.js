@@ -77,6 +77,21 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Every package the code imports is one package.json declares; the app's own code takes
+      // only its dependencies, the build, tests and benches may take the development ones.
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            ...testFiles,
+            'scripts/**',
+            'jest.setup.ts',
+            // The store's engine for tests and the fuzzer, on a real file.
+            'saved/sqlite/node.ts',
+            '**/*.d.ts',
+          ],
+        },
+      ],
       'import/order': [
         'error',
         {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MatchCard } from './MatchCard';
-import { navigationRef } from './shared/navigation';
+import { navigationRef } from './shared/navigationRef';
 import type { LiveMatch } from '../service/records';
 import { TestNavigator } from '../testing/TestNavigator';
 

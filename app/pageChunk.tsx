@@ -64,9 +64,19 @@ function warmInSlices(): void {
   });
 }
 
+let filled = false;
+const whenFilled: (() => void)[] = [];
+
+/** Runs `run` once every home section has delivered (at once if they have). */
+export function onHomeFilled(run: () => void): void {
+  if (filled) run();
+  else whenFilled.push(run);
+}
+
 /**
- * Once every stream has delivered (the home screen is filled), fetches the pages' chunk in idle
- * time, so that it does not compete with the home screen's own requests and pictures.
+ * Once every stream has delivered (the home screen is filled), tells `onHomeFilled`'s listeners
+ * and then fetches the pages' chunk in idle time, so that it does not compete with the home
+ * screen's own requests and pictures.
  */
 export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
   useEffect(() => {
@@ -81,6 +91,8 @@ export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
           waiting -= 1;
           if (waiting === 0 && !done) {
             done = true;
+            filled = true;
+            whenFilled.splice(0).forEach((run) => run());
             whenIdle(() => void loadPages().then(warmInSlices, () => undefined));
           }
         },

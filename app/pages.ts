@@ -27,7 +27,6 @@ export const pages = {
  * pages share on their own first, then the pages, the article page (the most often opened) first.
  */
 export const warmPieces: (() => unknown)[] = [
-  () => require('ramda'),
   () => require('@expo/vector-icons/MaterialIcons'),
   () => require('expo-image'),
   () => require('react-native-render-html'),

@@ -1,8 +1,15 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+import { Platform } from 'react-native';
 
 import RootApp from './RootApp';
 
-/** Registers the app at once: the native side runs it as soon as the bundle has loaded. */
+/**
+ * Registers the app: the native side runs it as soon as the bundle has loaded. On the web the page
+ * already shows its prerendered first frame, so the first render runs as a transition, in slices
+ * that leave the page responsive.
+ */
 export function startApp(): void {
-  registerRootComponent(RootApp);
+  if (Platform.OS === 'web') startTransition(() => registerRootComponent(RootApp));
+  else registerRootComponent(RootApp);
 }

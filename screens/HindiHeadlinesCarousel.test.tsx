@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HeadlineCard } from './HeadlineCard';
 import { HindiHeadlinesCarousel } from './HindiHeadlinesCarousel';
-import { navigationRef } from '../app/shared/navigation';
+import { navigationRef } from '../app/shared/navigationRef';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';

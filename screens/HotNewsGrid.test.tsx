@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HotNewsCard } from './HotNewsCard';
 import { HotNewsGrid } from './HotNewsGrid';
-import { navigationRef } from '../app/shared/navigation';
+import { navigationRef } from '../app/shared/navigationRef';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '../app/shared/navigation';
+import type { RootStackParamList } from '../app/shared/navigation';
+import { navigationRef } from '../app/shared/navigationRef';
 import { ArticleDetailPage } from '../saved/ArticleDetailPage';
 import { InAppWebPage } from '../saved/InAppWebPage';
 import { SavedArticlesDb } from '../saved/SavedArticlesDb';

@@ -6,7 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../app/shared/navigation';
+import type { RootStackParamList } from '../app/shared/navigation';
+import { navigationRef } from '../app/shared/navigationRef';
 import { SourceNewsPage } from '../screens/SourceNewsPage';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse } from '../service/records';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from './navigation';
+import { canGoBack as pageBelow, goBack } from './navigation';
 import { accentColor, white } from './theme';
 
 type Props = {
@@ -16,14 +16,10 @@ type Props = {
   height?: number;
 };
 
-function goBack() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
 /** The bar of a pushed page: back control, title, and an optional action at the end. */
 export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
-  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  const canGoBack = pageBelow();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={[styles.row, { height }]}>

@@ -1,6 +1,7 @@
-// The one way screens open pages: they call these helpers and never see the navigator.
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
+// The one way screens open pages: they call these helpers and never see the navigator. The
+// helpers take none of the navigation library along: on the web the navigator is put around the
+// home screen only once that has been drawn (app/RootApp.web.tsx), and a page asked for before
+// then opens as soon as it is ready.
 import type { Article, NewsSource } from '../../service/records';
 
 export type RootStackParamList = {
@@ -10,28 +11,65 @@ export type RootStackParamList = {
   SourceNews: { source: NewsSource; listed: NewsSource[] };
 };
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Route = keyof RootStackParamList;
 
-function push<K extends keyof RootStackParamList>(name: K, params: RootStackParamList[K]): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, params));
+/** The page stack's commands, as the navigator's own module hands them over. */
+export type Stack = {
+  isReady(): boolean;
+  push<K extends Route>(name: K, params: RootStackParamList[K]): void;
+  replace<K extends Route>(name: K, params: RootStackParamList[K]): void;
+  /** Closes the top `count` pages. */
+  pop(count: number): void;
+  canGoBack(): boolean;
+  goBack(): void;
+};
+
+let stack: Stack | undefined;
+const waiting: ((stack: Stack) => void)[] = [];
+
+export function connectStack(commands: Stack): void {
+  stack = commands;
+}
+
+/** The navigator is mounted and ready: the pages asked for so far open, in order. */
+export function stackReady(): void {
+  while (stack?.isReady() && waiting.length > 0) waiting.shift()!(stack);
+}
+
+function onStack(command: (stack: Stack) => void): void {
+  if (stack?.isReady()) command(stack);
+  else waiting.push(command);
+}
+
+/** Whether a page lies over the home page. */
+export function canGoBack(): boolean {
+  return stack?.isReady() === true && stack.canGoBack();
+}
+
+/** Closes the top page, if there is one over the home page. */
+export function goBack(): void {
+  if (canGoBack()) stack!.goBack();
+}
+
+/** Closes the top `count` pages. */
+export function popPages(count: number): void {
+  if (stack?.isReady()) stack.pop(count);
 }
 
 export function openArticle(article: Article): void {
-  push('ArticleDetail', { article });
+  onStack((s) => s.push('ArticleDetail', { article }));
 }
 
 export function openWebPage(address: string, title: string): void {
-  push('WebPage', { address, title });
+  onStack((s) => s.push('WebPage', { address, title }));
 }
 
 /** Puts a fresh web page in place of the top page; the stack keeps its depth. */
 export function replaceWithWebPage(address: string, title: string): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace('WebPage', { address, title }));
+  onStack((s) => s.replace('WebPage', { address, title }));
 }
 
 /** `listed` are the sources of the grid the page is opened from. */
 export function openSourceNews(source: NewsSource, listed: NewsSource[]): void {
-  push('SourceNews', { source, listed });
+  onStack((s) => s.push('SourceNews', { source, listed }));
 }

@@ -1,7 +1,7 @@
-import { type NavigationState, StackActions } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigationRef } from './navigation';
+import { canGoBack, goBack, popPages } from './navigation';
 
 // The browser's back button closes the top page, and only that.
 //
@@ -68,11 +68,11 @@ export function frameNavigated(): void {
   lastHistoryLength = window.history.length;
   if (grown > 0) {
     frameEntries[depth - 1] = (frameEntries[depth - 1] ?? 0) + grown;
-  } else if ((frameEntries[depth - 1] ?? 0) > 0 && navigationRef.isReady()) {
+  } else if ((frameEntries[depth - 1] ?? 0) > 0 && canGoBack()) {
     // The history did not grow, so the frame stepped back: the user pressed back. That step is
     // taken; closing the page steps over the rest.
     stepsTakenByBrowser = 1;
-    navigationRef.goBack();
+    goBack();
   }
 }
 
@@ -80,14 +80,14 @@ export function useBrowserBack(): void {
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       const target = entryDepth(event.state);
-      if (target >= depth || !navigationRef.isReady()) return;
+      if (target >= depth || !canGoBack()) return;
       stepsTakenByBrowser = Number.POSITIVE_INFINITY;
-      navigationRef.dispatch(StackActions.pop(depth - target));
+      popPages(depth - target);
     };
     // Escape closes the top page, as the browser's back does.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !navigationRef.isReady()) return;
-      if (navigationRef.canGoBack()) navigationRef.goBack();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      goBack();
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);

@@ -1,0 +1,114 @@
+// On the web the home screen is drawn first, on its own: the navigation library and its page
+// stack are fetched and put around it once the home screen is filled (or at the first tap or key,
+// if that comes sooner). The home screen keeps its state through that move: it is rendered into
+// a node of its own through a portal, and that node is moved into the stack's home page, with its
+// scroll positions and focus.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type * as Navigation from './AppNavigation';
+import { HomeShell } from './HomeShell';
+import { initialMetrics } from './initialMetrics';
+import { onHomeFilled } from './pageChunk';
+import { Column } from './shared/column';
+
+type AppNavigation = (typeof Navigation)['AppNavigation'];
+
+// The same title the navigation container keeps.
+const appTitle = '';
+
+// The home screen's node, laid out as a View with flex 1 would be.
+const homeNode = document.createElement('div');
+Object.assign(homeNode.style, {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minWidth: '0px',
+  minHeight: '0px',
+  position: 'relative',
+});
+
+type Kept = { scrolled: [Element, number, number][]; focused: Element | null };
+
+/** What a move of the node would lose: its scroll positions and the focus inside it. */
+function keep(node: HTMLElement): Kept {
+  const scrolled: [Element, number, number][] = [];
+  node.querySelectorAll('*').forEach((element) => {
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+      scrolled.push([element, element.scrollTop, element.scrollLeft]);
+    }
+  });
+  const focused = node.contains(document.activeElement) ? document.activeElement : null;
+  return { scrolled, focused };
+}
+
+let kept: Kept | null = null;
+
+/** Holds the home screen's node where it is rendered. */
+function HomeSlot() {
+  const slot = useRef<View>(null);
+  useLayoutEffect(() => {
+    (slot.current as unknown as HTMLElement).appendChild(homeNode);
+    if (kept === null) return;
+    for (const [element, top, left] of kept.scrolled) {
+      element.scrollTop = top;
+      element.scrollLeft = left;
+    }
+    if (kept.focused instanceof HTMLElement) kept.focused.focus({ preventScroll: true });
+    kept = null;
+  }, []);
+  return <View ref={slot} style={{ flex: 1 }} />;
+}
+
+const home = createPortal(
+  <Column>
+    <HomeShell />
+  </Column>,
+  homeNode,
+);
+
+export default function RootApp() {
+  const [Stack, setStack] = useState<AppNavigation | null>(null);
+
+  useLayoutEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  useEffect(() => {
+    let asked = false;
+    const load = () => {
+      if (asked) return;
+      asked = true;
+      import('./AppNavigation').then(
+        (module) => {
+          kept = keep(homeNode);
+          // One task from here to the moved node, so that nothing scrolls in between.
+          flushSync(() => setStack(() => module.AppNavigation));
+        },
+        () => {
+          // Tried again at the next tap or key.
+          asked = false;
+        },
+      );
+    };
+    onHomeFilled(load);
+    window.addEventListener('pointerdown', load, true);
+    window.addEventListener('keydown', load, true);
+    return () => {
+      window.removeEventListener('pointerdown', load, true);
+      window.removeEventListener('keydown', load, true);
+    };
+  }, []);
+
+  // The web's carousels handle their own pointer events: no gesture library to set up.
+  return (
+    <View style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        {Stack ? <Stack home={HomeSlot} /> : <HomeSlot />}
+        {home}
+      </SafeAreaProvider>
+    </View>
+  );
+}
