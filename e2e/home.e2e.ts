@@ -14,7 +14,6 @@ import {
 } from './harness';
 import { webBuilds } from './webBuilds';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
-import { cubicBezier } from '../app/shared/cubicBezier';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -200,15 +199,27 @@ describe('the home tab against the sample service', () => {
     for (const gap of gaps) expect(Math.abs(gap - 5000)).toBeLessThan(150);
     for (const move of moves) expect(Math.abs(move.end - move.start - 800)).toBeLessThan(100);
 
-    // The first move takes the card from the centre to the left neighbour's place along the curve.
-    const ease = cubicBezier(0.4, 0.0, 0.2, 1.0);
+    // The first move takes the card from the centre to the left neighbour's place along the
+    // curve, as the browser itself reads the curve.
     const [first] = moves;
     const during = samples.filter(([at]) => at > first.start && at < first.end);
     expect(during.length).toBeGreaterThan(20);
-    for (const [at, x] of during) {
+    const eased = await page.evaluate(
+      (times) =>
+        times.map((t) => {
+          const probe = document
+            .createElement('div')
+            .animate(null, { duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+          probe.pause();
+          probe.currentTime = t;
+          return probe.effect!.getComputedTiming().progress!;
+        }),
+      during.map(([at]) => at - first.start),
+    );
+    during.forEach(([, x], i) => {
       const share = (x - first.from) / (first.to - first.from);
-      expect(Math.abs(share - ease((at - first.start) / 800))).toBeLessThan(0.1);
-    }
+      expect(Math.abs(share - eased[i])).toBeLessThan(0.1);
+    });
     await context.close();
   });
 

@@ -11,9 +11,9 @@ import {
   servedApp,
   sharedBrowser,
 } from './harness';
-import { columnLimit } from '../app/shared/columnLimit.web';
 
-const column = columnLimit!;
+// The width the web app keeps on a wide window (app/shared/columnLimit.ts).
+const column = 480;
 
 type Box = { x: number; y: number; width: number; height: number };
 

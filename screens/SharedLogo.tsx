@@ -1,13 +1,27 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import type * as Reanimated from 'react-native-reanimated';
 
-export type SharedLogoProps = {
+type Props = {
   /** The same tag on the sources grid and on the source page pairs the two logos. */
   tag: string | undefined;
   style: StyleProp<ViewStyle>;
-  children: React.ReactNode;
+  children: ReactNode;
 };
 
-/** On the web the source page simply opens: the logo is a plain box here. */
-export function SharedLogo({ style, children }: SharedLogoProps) {
-  return <View style={style}>{children}</View>;
+/**
+ * On Android and iOS the logo moves from its grid cell into the source page's header as the page
+ * is pushed (Reanimated's shared element transition, switched on by the static feature flag in
+ * package.json). On the web the source page simply opens: the logo is a plain box, and the web
+ * bundle takes no animation library.
+ */
+export function SharedLogo({ tag, style, children }: Props) {
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Animated = (require('react-native-reanimated') as typeof Reanimated).default;
+  return (
+    <Animated.View sharedTransitionTag={tag} style={style}>
+      {children}
+    </Animated.View>
+  );
 }

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { type EarlyRequest, earlyRequestsGlobal } from './earlyRequestKey';
-import { claimEarlyRequest } from './earlyRequests.web';
+import { claimEarlyRequest } from './earlyRequests';
 import { startScript } from '../scripts/prerender';
 import type { HomeRequest } from '../scripts/prerender/homeRequests';
 

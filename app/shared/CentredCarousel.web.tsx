@@ -11,7 +11,6 @@ import {
   placePage,
   useCentredPages,
 } from './centredPages';
-import { cubicBezier } from './cubicBezier';
 import { useSteadyAdvance } from './steadyAdvance';
 
 // A drag is the carousel's once it has gone this far sideways, before as far up or down.
@@ -35,6 +34,45 @@ function slotsOf<T>(data: readonly T[]): readonly T[] {
 function transformOf(progress: number, width: number, pageWidth: number) {
   const { translateX, scale, zIndex } = placePage(progress, width, pageWidth);
   return { transform: `translateX(${translateX}px) scale(${scale})`, zIndex };
+}
+
+/**
+ * The keyframes of a page that moves from `progress` by `by` pages. The placement changes its
+ * slope where the page passes a whole position, and a page that leaves one end of the carousel
+ * comes back at the other (out of sight): a keyframe at each such point makes the browser's
+ * straight runs between them the very placement.
+ */
+function pathOf(progress: number, by: number, count: number, width: number, pageWidth: number) {
+  const end = progress + by;
+  const low = Math.min(progress, end);
+  const high = Math.max(progress, end);
+  const turns = new Set<number>([progress, end]);
+  for (let whole = Math.ceil(low); whole <= Math.floor(high); whole += 1) turns.add(whole);
+  const wraps: number[] = [];
+  for (let k = Math.ceil((low - count / 2) / count); count / 2 + k * count <= high; k += 1) {
+    wraps.push(count / 2 + k * count);
+  }
+  const wrapped = (p: number) => ((((p + count / 2) % count) + count) % count) - count / 2;
+  const at = (p: number) => (by === 0 ? 0 : (p - progress) / by);
+  const frame = (p: number, offset: number): Keyframe => {
+    const { transform, zIndex } = transformOf(p, width, pageWidth);
+    return { offset, transform, zIndex: String(zIndex) };
+  };
+  const frames: { p: number; keyframes: Keyframe[] }[] = [...turns]
+    .filter((p) => !wraps.includes(p))
+    .map((p) => ({ p, keyframes: [frame(wrapped(p), at(p))] }));
+  // Both sides of a wrap at one moment: the page jumps to the other end.
+  for (const p of wraps) {
+    const before = by > 0 ? count / 2 : -count / 2;
+    frames.push({ p, keyframes: [frame(before, at(p)), frame(-before, at(p))] });
+  }
+  return frames
+    .sort((a, b) => at(a.p) - at(b.p))
+    .flatMap((f) => f.keyframes)
+    .filter(
+      (f, i, all) =>
+        i === 0 || f.offset !== all[i - 1].offset || f.transform !== all[i - 1].transform,
+    );
 }
 
 type Drag = {
@@ -67,7 +105,6 @@ export function CentredCarousel<T>({
   const settled = rest.slots === slots ? rest.position : 0;
   const box = useRef<HTMLElement | null>(null);
   const pages = useRef<(HTMLElement | null)[]>([]);
-  const frame = useRef<number | null>(null);
   const size = useRef({ width, pageWidth, count, slots, pageCount: data.length });
   useLayoutEffect(() => {
     size.current = { width, pageWidth, count, slots, pageCount: data.length };
@@ -85,36 +122,61 @@ export function CentredCarousel<T>({
     });
   }, []);
 
-  const stopMove = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
+  // The move under way: the browser runs it, one animation per page.
+  const moving = useRef<{ from: number; target: number; animations: Animation[] } | null>(null);
+
+  /** Where the pages are now, part way through a move too. */
+  const position = useCallback(() => {
+    const current = moving.current;
+    if (current === null) return offset.current;
+    // The share of the move done so far, along its curve.
+    const share = current.animations[0]?.effect?.getComputedTiming().progress ?? 0;
+    return current.from + (current.target - current.from) * share;
   }, []);
+
+  /** Stops a move where it is, the pages left in place. */
+  const stopMove = useCallback(() => {
+    const current = moving.current;
+    if (current === null) return;
+    place(position());
+    moving.current = null;
+    current.animations.forEach((animation) => animation.cancel());
+  }, [place, position]);
 
   const moveTo = useCallback(
     (target: number, how: PageMove, then?: () => void) => {
       stopMove();
       const from = offset.current;
-      const ease = cubicBezier(...how.curve);
-      const startedAt = performance.now();
-      const step = (now: number) => {
-        const share = Math.min((now - startedAt) / how.durationMs, 1);
-        place(from + (target - from) * ease(share));
-        if (share < 1) {
-          frame.current = requestAnimationFrame(step);
-          return;
-        }
-        frame.current = null;
+      const { width: w, pageWidth: pw, count: n } = size.current;
+      const timing = {
+        duration: how.durationMs,
+        easing: `cubic-bezier(${how.curve.join(', ')})`,
+        fill: 'forwards' as const,
+      };
+      const animations = pages.current.flatMap((page, slot) =>
+        page === null
+          ? []
+          : [page.animate(pathOf(progressOf(slot, from, n), from - target, n, w, pw), timing)],
+      );
+      const current = { from, target, animations };
+      moving.current = current;
+      const last = animations[animations.length - 1];
+      if (last === undefined) return;
+      last.onfinish = () => {
+        if (moving.current !== current) return;
+        moving.current = null;
+        place(target);
+        animations.forEach((animation) => animation.cancel());
         setRest({ slots: size.current.slots, position: target });
         then?.();
       };
-      frame.current = requestAnimationFrame(step);
     },
     [place, stopMove],
   );
 
   const advance = useCallback(() => {
-    moveTo(Math.round(offset.current) + 1, move);
-  }, [move, moveTo]);
+    moveTo(Math.round(position()) + 1, move);
+  }, [move, moveTo, position]);
   const { hold, resume } = useSteadyAdvance(movable ? advanceEveryMs : undefined, advance);
   // While the keyboard focus is on a page the carousel keeps still, so that the page stays put.
   const focusHeld = useRef(false);
@@ -143,7 +205,7 @@ export function CentredCarousel<T>({
         pointer: event.pointerId,
         x0: event.clientX,
         y0: event.clientY,
-        from: offset.current,
+        from: position(),
         dragging: false,
         samples: [{ x: event.clientX, at: event.timeStamp }],
       };
@@ -215,7 +277,7 @@ export function CentredCarousel<T>({
         element.removeEventListener(type, listener as EventListener, capture);
       }
     };
-  }, [hold, move, movable, moveTo, place, resumeUnlessFocused, stopMove]);
+  }, [hold, move, movable, moveTo, place, position, resumeUnlessFocused, stopMove]);
 
   useEffect(() => {
     const element = box.current;
@@ -241,8 +303,8 @@ export function CentredCarousel<T>({
         hold();
       }
       const { count: n, pageCount } = size.current;
-      const { start, target: to } = centringMove(slot, offset.current, pageCount, n);
-      if (to === offset.current && frame.current === null) return;
+      const { start, target: to } = centringMove(slot, position(), pageCount, n);
+      if (to === offset.current && moving.current === null) return;
       stopMove();
       place(start);
       moveTo(to, move);
@@ -262,7 +324,7 @@ export function CentredCarousel<T>({
       element.removeEventListener('focusin', focusIn);
       element.removeEventListener('focusout', focusOut);
     };
-  }, [hold, move, moveTo, place, resume, stopMove]);
+  }, [hold, move, moveTo, place, position, resume, stopMove]);
 
   return (
     <View
