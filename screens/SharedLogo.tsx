@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 import type * as Reanimated from 'react-native-reanimated';
 
@@ -12,16 +12,20 @@ type Props = {
 /**
  * On Android and iOS the logo moves from its grid cell into the source page's header as the page
  * is pushed (Reanimated's shared element transition, switched on by the static feature flag in
- * package.json). On the web the source page simply opens: the logo is a plain box, and the web
- * bundle takes no animation library.
+ * package.json). On the web the source page simply opens: the logo is a plain box. Each bundle
+ * keeps only its own branch, so the web takes no animation library.
  */
-export function SharedLogo({ tag, style, children }: Props) {
-  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Animated = (require('react-native-reanimated') as typeof Reanimated).default;
-  return (
-    <Animated.View sharedTransitionTag={tag} style={style}>
-      {children}
-    </Animated.View>
-  );
-}
+export const SharedLogo: ComponentType<Props> = Platform.select({
+  web: function SharedLogo({ style, children }: Props) {
+    return <View style={style}>{children}</View>;
+  },
+  default: function SharedLogo({ tag, style, children }: Props) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Animated = (require('react-native-reanimated') as typeof Reanimated).default;
+    return (
+      <Animated.View sharedTransitionTag={tag} style={style}>
+        {children}
+      </Animated.View>
+    );
+  },
+});
