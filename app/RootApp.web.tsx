@@ -1,6 +1,6 @@
 // On the web the home screen is drawn first, on its own: the navigation library and its page
-// stack are fetched and put around it once the home screen is filled (or at the first tap or key,
-// if that comes sooner). The home screen keeps its state through that move: it is rendered into
+// stack come with the pages' chunk, fetched in idle time once the home screen is filled (or at the
+// first tap or key, if that comes sooner), and are put around it then. The home screen keeps its state through that move: it is rendered into
 // a node of its own through a portal, and that node is moved into the stack's home page, with its
 // scroll positions and focus.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -8,13 +8,12 @@ import { createPortal, flushSync } from 'react-dom';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type * as Navigation from './AppNavigation';
 import { HomeShell } from './HomeShell';
 import { initialMetrics } from './initialMetrics';
-import { onHomeFilled } from './pageChunk';
+import { loadNavigation, onHomeFilled, whenIdle } from './pageChunk';
 import { Column } from './shared/column';
 
-type AppNavigation = (typeof Navigation)['AppNavigation'];
+type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
 
 // The same title the navigation container keeps.
 const appTitle = '';
@@ -81,11 +80,11 @@ export default function RootApp() {
     const load = () => {
       if (asked) return;
       asked = true;
-      import('./AppNavigation').then(
-        (module) => {
+      loadNavigation().then(
+        (Navigation) => {
           kept = keep(homeNode);
           // One task from here to the moved node, so that nothing scrolls in between.
-          flushSync(() => setStack(() => module.AppNavigation));
+          flushSync(() => setStack(() => Navigation));
         },
         () => {
           // Tried again at the next tap or key.
@@ -93,7 +92,8 @@ export default function RootApp() {
         },
       );
     };
-    onHomeFilled(load);
+    // In idle time, with the pages' chunk it comes in.
+    onHomeFilled(() => whenIdle(load));
     window.addEventListener('pointerdown', load, true);
     window.addEventListener('keydown', load, true);
     return () => {

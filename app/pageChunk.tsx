@@ -2,18 +2,20 @@ import { type ComponentType, lazy, useEffect, useState } from 'react';
 
 import type * as PageModules from './pages';
 
-type Pages = (typeof PageModules)['pages'];
+type Chunk = typeof PageModules;
+type Pages = Chunk['pages'];
 
 let loaded: Pages | undefined;
-let pending: Promise<Pages> | undefined;
+let pending: Promise<Chunk> | undefined;
 let pieces: (() => unknown)[] = [];
 
 /** Fetches the pages' chunk once; a failed fetch is tried again by the next call. */
-export function loadPages(): Promise<Pages> {
+function loadChunk(): Promise<Chunk> {
   pending ??= import('./pages').then(
     (chunk) => {
       pieces = chunk.warmPieces;
-      return (loaded = chunk.pages);
+      loaded = chunk.pages;
+      return chunk;
     },
     (error: unknown) => {
       pending = undefined;
@@ -21,6 +23,15 @@ export function loadPages(): Promise<Pages> {
     },
   );
   return pending;
+}
+
+export function loadPages(): Promise<Pages> {
+  return loadChunk().then((chunk) => chunk.pages);
+}
+
+/** The page stack, from the same chunk. */
+export function loadNavigation(): Promise<ReturnType<Chunk['navigation']>> {
+  return loadChunk().then((chunk) => chunk.navigation());
 }
 
 /**
@@ -49,7 +60,7 @@ type Stream = {
   subscribe(observer: { next: (value: unknown) => void }): { unsubscribe(): void };
 };
 
-const whenIdle: (run: () => void) => void =
+export const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
     ? (run) => requestIdleCallback(run, { timeout: 2000 })
     : (run) => setTimeout(run, 1);
