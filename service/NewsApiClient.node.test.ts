@@ -447,6 +447,24 @@ describe('bad input', () => {
     expect((await client.getHotNews()).articles).toEqual([article]);
   });
 
+  test('without a time limit, the default, an answer after a minute is still taken', async () => {
+    let answerNow: () => void = () => undefined;
+    server.answer((request, response) => {
+      answerNow = () => json({ articles: [article] })(request, response);
+    });
+    // Only the client's clock is faked: the sockets keep running on real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = clientFor(server.origin).getHotNews();
+      while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(60_000);
+      answerNow();
+      expect(await pending).toEqual({ articles: [article], error: '' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a body that stops arriving is given up after the time limit too', async () => {
     server.answer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });

@@ -23,8 +23,8 @@ export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 export type NewsApiClientOptions = {
   fetch?: Fetch;
   packageName?: PackageNameLookup;
-  /** A call still unanswered after this long is given up with its error text. */
-  timeoutMs?: number;
+  /** A call still unanswered after this long is given up with its error text; null: no limit. */
+  timeoutMs?: number | null;
   /** A larger answer is refused; the real ones are tens of kilobytes. */
   maxAnswerBytes?: number;
 };
@@ -44,7 +44,7 @@ type Operation<T> = {
 export class NewsApiClient {
   private readonly fetch: Fetch;
   private readonly packageName: PackageNameLookup;
-  private readonly timeoutMs: number;
+  private readonly timeoutMs: number | null;
   private readonly maxAnswerBytes: number;
 
   constructor(
@@ -155,10 +155,11 @@ export class NewsApiClient {
     return operation.failed(operation.errorText);
   }
 
-  /** Sends one request and reads its whole answer as text, within the time limit. */
+  /** Sends one request and reads its whole answer as text, within the time limit if one is set. */
   private async exchange(address: string, init: RequestInit): Promise<string> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer =
+      this.timeoutMs === null ? undefined : setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const response = await this.send(address, { ...init, signal: controller.signal });
       const charset = charsetOf(response.headers.get('content-type'));
