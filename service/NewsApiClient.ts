@@ -56,7 +56,7 @@ export class NewsApiClient {
     this.fetch =
       options.fetch ?? ((input, init) => claimEarlyRequest(input, init) ?? fetch(input, init));
     this.packageName = options.packageName ?? appPackageName;
-    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+    this.timeoutMs = options.timeoutMs === undefined ? requestTimeoutMs : options.timeoutMs;
     this.maxAnswerBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;
   }
 
