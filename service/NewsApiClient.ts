@@ -25,12 +25,16 @@ export type NewsApiClientOptions = {
   packageName?: PackageNameLookup;
   /** A call still unanswered after this long is given up with its error text; null: no limit. */
   timeoutMs?: number | null;
-  /** A larger answer is refused; the real ones are tens of kilobytes. */
+  /** A larger answer is refused, whatever it holds. */
   maxAnswerBytes?: number;
 };
 
 export const deviceInfoError = 'Error occurred while fetching Devie info';
-export const defaultMaxAnswerBytes = 10 * 1024 * 1024;
+// Real answers are tens of kilobytes, and a feed of 50,000 sample articles is about 29 MB: the
+// bound only stops a service that sends without end from filling the app's memory. An answer
+// that declares a larger size is refused before its body is read; one that does not is read up
+// to the bound and then dropped.
+export const defaultMaxAnswerBytes = 128 * 1024 * 1024;
 
 type Operation<T> = {
   method: 'GET' | 'POST';

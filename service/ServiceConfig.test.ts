@@ -1,6 +1,6 @@
 import type * as ServiceConfigModule from './ServiceConfig';
-import type * as SettingsModule from './settings';
 import { makeServiceConfig, serviceOrigin } from './ServiceConfig';
+import type * as SettingsModule from './settings';
 
 describe('serviceOrigin', () => {
   test.each([
