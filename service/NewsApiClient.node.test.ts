@@ -607,6 +607,26 @@ describe('redirects', () => {
     expect(server.received[1]).toMatchObject({ method, body, url: '/moved' });
   });
 
+  // localhost and 127.0.0.1 reach the same test server under two origins.
+  test.each([
+    [307, 'ends in the error text', null],
+    [308, 'ends in the error text', null],
+    [303, 'goes on as a GET without the form', { method: 'GET', body: '' }],
+  ])('after a %i to another origin a POST %s', async (status, _outcome, followed) => {
+    server.answer(
+      redirectTo(status, (port) => `http://localhost:${port}/moved`, json({ matches: [match] })),
+    );
+    const response = await clientFor(server.origin).getOngoingMatches();
+    if (followed === null) {
+      expect(response).toEqual(failure(operations[0]));
+      expect(server.received).toHaveLength(1);
+    } else {
+      expect(response.error).toBe('');
+      expect(server.received[1]).toMatchObject({ ...followed, url: '/moved' });
+      expect(server.received[1].headers.host).toBe(`localhost:${server.port}`);
+    }
+  });
+
   test('where the platform follows on its own, the final address is checked', async () => {
     const client = clientFor(server.origin, {
       fetch: async () => {

@@ -206,6 +206,11 @@ export class NewsApiClient {
       if (!allowedAddress(target)) throw new Error('Redirected off the service');
       response.body?.cancel().catch(() => undefined);
       request = redirectedRequest(request, response.status);
+      // A 307 or 308 would send the form, API key and all, on to wherever it points: only the
+      // origin that was asked gets it again.
+      if (request.body != null && originOf(target) !== originOf(current)) {
+        throw new Error('Form redirected to another origin');
+      }
       current = target;
     }
   }
@@ -238,10 +243,15 @@ function redirectedRequest(init: RequestInit, status: number): RequestInit {
   return asGet ? { method: 'GET', signal: init.signal } : init;
 }
 
+/** The service origin an address lies on, or null when the service rule does not allow it. */
+function originOf(address: string): string | null {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
+  return origin === null ? null : serviceOrigin(origin[0]);
+}
+
 /** The same rule as for the configured service: https, or plain http to a loopback host. */
 function allowedAddress(address: string): boolean {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
-  return origin !== null && serviceOrigin(origin[0]) !== null;
+  return originOf(address) !== null;
 }
 
 // application/x-www-form-urlencoded: only letters, digits and "*-._" stay as they are, a space
