@@ -200,8 +200,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
   };
+  // A TLS handshake gets as long as the headers: a client that never finishes it is let go as
+  // soon as one that never sends its headers.
+  const tlsLimits = { handshakeTimeout: nodeLimits.headersTimeout };
   const app = (options.https
-    ? Fastify({ ...base, https: { ...options.https, ...nodeLimits } })
+    ? Fastify({ ...base, https: { ...options.https, ...nodeLimits, ...tlsLimits } })
     : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
   capConnections(app.server, limits.maxConnections);
 
