@@ -6,8 +6,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { feedAnswer, feeds, longFeedAnswer, matchesAnswer, sourcesAnswer } from './answers';
 import { matches } from './data/matches';
@@ -180,6 +182,47 @@ class Delays {
   }
 }
 
+const fixedAnswers: Record<number, string> = {
+  400: 'The request could not be read.',
+  408: 'The request took too long.',
+  414: 'The address is too long.',
+  431: 'The request headers are too large.',
+};
+
+/**
+ * A request Node's parser cannot read (or that took too long) is answered straight on its
+ * socket, which is then closed; the answer has every answer's headers and quotes nothing.
+ */
+function answerUnreadable(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const body = JSON.stringify({ error: STATUS_CODES[status], message: fixedAnswers[status] });
+  const headers = {
+    ...commonHeaders,
+    'content-type': jsonType,
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable)
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+  socket.destroy(error);
+}
+
+/** An address the router cannot take apart: a fixed answer, not the address quoted back. */
+function answerUnroutable(error: { code?: string }, _request: FastifyRequest, reply: FastifyReply) {
+  const status =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : error.code === 'FST_ERR_BAD_URL' ? 400 : 500;
+  const message = fixedAnswers[status] ?? 'Something went wrong on our side.';
+  reply.headers(commonHeaders);
+  return sendJson(reply, status, { error: STATUS_CODES[status], message });
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const apiKey = options.apiKey ?? defaultApiKey;
   const fault = options.fault ?? null;
@@ -199,6 +242,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    clientErrorHandler: answerUnreadable,
+    frameworkErrors: answerUnroutable,
   };
   // A TLS handshake gets as long as the headers: a client that never finishes it is let go as
   // soon as one that never sends its headers.
@@ -207,6 +252,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ? Fastify({ ...base, https: { ...options.https, ...nodeLimits, ...tlsLimits } })
     : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
   capConnections(app.server, limits.maxConnections);
+  // Without a listener Node answers an Expect header other than 100-continue itself.
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    response.writeHead(417, { ...commonHeaders, connection: 'close' }).end();
+  });
 
   let publicOrigin = options.publicOrigin === undefined ? null : parseOrigin(options.publicOrigin);
   // The listening address is known once the server listens; until then (in-process requests
@@ -259,7 +308,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Something went wrong on our side.' : (error.message ?? '');
+    // A fixed text per status: an error's own message may quote the request back.
+    const message =
+      status >= 500 ? 'Something went wrong on our side.' : (STATUS_CODES[status] ?? 'Bad request');
     if (apiPrefix.test(pathOf(request))) {
       return sendJson(reply, status, { error: 'Request failed', message });
     }
@@ -390,10 +441,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(200).sendFile('index.html');
     }
     if (apiPrefix.test(urlPath)) {
-      return sendJson(reply, 404, {
-        error: 'Not Found',
-        message: `No operation at ${request.method} ${urlPath}`,
-      });
+      return sendJson(reply, 404, { error: 'Not Found', message: 'No operation at this address' });
     }
     return sendHtml(reply, 404, messagePage('Not found', 'Nothing lives at this address.'));
   });
