@@ -5,11 +5,12 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, type Stats } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { feedAnswer, feeds, longFeedAnswer, matchesAnswer, sourcesAnswer } from './answers';
 import { matches } from './data/matches';
@@ -147,6 +148,14 @@ function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyRe
   return reply.code(status).type(jsonType).send(body);
 }
 
+/** The text of a page of the web build, unpacked when it is a compressed twin. */
+function pageText(filePath: string): string {
+  const bytes = readFileSync(filePath);
+  if (filePath.endsWith('.br')) return brotliDecompressSync(bytes).toString('utf8');
+  if (filePath.endsWith('.gz')) return gunzipSync(bytes).toString('utf8');
+  return bytes.toString('utf8');
+}
+
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
@@ -228,8 +237,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const fault = options.fault ?? null;
   const webRoot = options.webRoot;
   const indexPath = webRoot === undefined ? undefined : path.join(webRoot, 'index.html');
-  const indexHtml = indexPath && existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : null;
-  const hasWebBuild = indexHtml !== null;
+  const hasWebBuild = indexPath !== undefined && existsSync(indexPath);
   const scheme = options.https ? 'https' : 'http';
 
   const limits = { ...defaultLimits(), ...options.limits };
@@ -269,8 +277,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .origin;
     return publicOrigin;
   };
-  const appPolicy = () =>
-    appPagePolicy(indexHtml ?? '', [originOfAnswers(), ...(options.extraOrigins ?? [])]);
+  // The app page's policy names the hashes of its inline scripts, so it is worked out from the
+  // very file being sent (a compressed twin unpacked), and again whenever that file changes: a
+  // build written into the served folder is served with its own hashes, without a restart.
+  const policies = new Map<string, { stamp: string; policy: string }>();
+  const appPolicyFor = (filePath: string, stat: Stats): string => {
+    const origins = [originOfAnswers(), ...(options.extraOrigins ?? [])];
+    const stamp = [stat.ino, stat.size, stat.mtimeMs, ...origins].join(' ');
+    const known = policies.get(filePath);
+    if (known?.stamp === stamp) return known.policy;
+    const policy = appPagePolicy(pageText(filePath), origins);
+    policies.set(filePath, { stamp, policy });
+    return policy;
+  };
 
   const delays = new Delays();
   app.addHook('preClose', async () => delays.cancelAll());
@@ -345,11 +364,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/',
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, filePath) => {
+      setHeaders: (reply, filePath, stat) => {
         const served = path.relative(webRoot, filePath.replace(/\.(?:br|gz)$/, ''));
         if (served === 'index.html') {
           reply.header('cache-control', revalidate);
-          reply.header('content-security-policy', appPolicy());
+          reply.header('content-security-policy', appPolicyFor(filePath, stat));
         } else {
           reply.header('cache-control', hashedFile.test(served) ? immutable : revalidate);
         }

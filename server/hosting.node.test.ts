@@ -272,6 +272,41 @@ describe('security headers', () => {
     }
   });
 
+  test('a build written into the served folder is served with its own script hashes', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'stumpvane-rebuild-'));
+    // Long enough to get compressed twins.
+    const page = (script: string) =>
+      `<!doctype html><html><head><script>${script}</script></head><body>${'<p>app</p>'.repeat(200)}</body></html>`;
+    const build = async (script: string) => {
+      writeFileSync(path.join(root, 'index.html'), page(script));
+      await precompress(root);
+    };
+    const served = async (encoding: string) => {
+      const response = await rebuilt.inject({ url: '/', headers: { 'accept-encoding': encoding } });
+      const body = decoded(response.rawPayload, response.headers['content-encoding'] as string);
+      const hashes = policyOf(response.headers['content-security-policy']).get('script-src');
+      return { body, hashes };
+    };
+    await build('window.__boot = 1;');
+    const rebuilt = await buildServer({ webRoot: root });
+    try {
+      const sha = (text: string) => inlineScriptHashes(page(text))[0];
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        expect((await served(encoding)).hashes).toContain(sha('window.__boot = 1;'));
+      }
+      await build('window.__boot = performance.now() + 2;');
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const { body, hashes } = await served(encoding);
+        expect(body).toContain('performance.now() + 2');
+        expect(hashes).toContain(sha('window.__boot = performance.now() + 2;'));
+        expect(hashes).not.toContain(sha('window.__boot = 1;'));
+      }
+    } finally {
+      await rebuilt.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   test('inline script hashes skip scripts loaded from a file', () => {
     const page =
       '<script src="/a.js"></script><SCRIPT type="module">go()</SCRIPT><script>go()</script><script></script>';
