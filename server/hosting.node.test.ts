@@ -265,7 +265,7 @@ describe('security headers', () => {
       const policy = policyOf(response.headers['content-security-policy']);
       const digest = createHash('sha256').update(inlineScript).digest('base64');
       expect(policy.get('script-src')).toBe(`'self' 'wasm-unsafe-eval' 'sha256-${digest}'`);
-      expect(policy.get('frame-ancestors')).toBe("'self'");
+      expect(policy.get('frame-ancestors')).toBe("'none'");
       expect(policy.get('object-src')).toBe("'none'");
       expect(policy.get('connect-src')).toBe("'self' https://news.example");
       expect(policy.get('frame-src')).toBe("'self' http: https:");
@@ -322,6 +322,8 @@ describe('security headers', () => {
       expect([...policy.keys()][0]).toBe('sandbox');
       expect(policy.get('sandbox')).toBe('');
       expect(policy.get('default-src')).toBe("'none'");
+      // The in-app web page frames them.
+      expect(policy.get('frame-ancestors')).toBe("'self'");
     },
   );
 
