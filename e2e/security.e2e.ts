@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 
 import {
+  appTookOver,
   openPage,
   screenshot,
   servedApp,
@@ -59,6 +60,7 @@ async function watchPolicy(url: string): Promise<Watched> {
 
   const response = await opened.page.goto(url);
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await appTookOver(opened.page);
 
   const violations = async () => {
     const events: Violation[] = [];
