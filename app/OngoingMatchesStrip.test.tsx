@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { FeedBloc } from '../service/feeds';
@@ -78,7 +79,9 @@ describe('OngoingMatchesStrip', () => {
   test('asks its feed to load once, however often it is rebuilt', async () => {
     const operation = jest.fn(async () => ({ matches: [match(1)], error: '' }));
     const feed = new FeedBloc(operation);
-    const { rerender } = render(<OngoingMatchesStrip feed={feed} />);
+    const { rerender } = render(<OngoingMatchesStrip feed={feed} />, {
+      wrapper: GestureHandlerRootView,
+    });
     await screen.findByText('Match 1, Indian T20 League');
     rerender(<OngoingMatchesStrip feed={feed} />);
     rerender(<OngoingMatchesStrip feed={feed} />);

@@ -5,7 +5,7 @@
 // scroll positions and focus.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeShell } from './HomeShell';
@@ -47,7 +47,7 @@ let kept: Kept | null = null;
 
 /** Holds the home screen's node where it is rendered. */
 function HomeSlot() {
-  const slot = useRef<View>(null);
+  const slot = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     (slot.current as unknown as HTMLElement).appendChild(homeNode);
     if (kept === null) return;
