@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { precompress } from './precompress';
 import { prerender } from './prerender';
 
@@ -26,6 +27,7 @@ const sourceEntries = [
   'scripts/prerender.ts',
   'scripts/prerender',
   'scripts/precompress.ts',
+  'scripts/compileHints.ts',
 ];
 const stampName = '.build-stamp.json';
 
@@ -85,6 +87,7 @@ export async function buildWeb(outDir: string, env: BuildEnv = {}): Promise<void
       code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
     );
   });
+  addCompileHints(outDir);
   await prerender(outDir, repoRoot, env);
   await precompress(outDir);
   writeFileSync(
