@@ -1,7 +1,7 @@
 // @webBuilds plain
 import type { Request } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 
 const browser = sharedBrowser();
@@ -159,6 +159,47 @@ describe('starting the app', () => {
     await page.getByTestId('read-more').waitFor();
     await font;
     await screenshot(page, 'startup-article');
+    await context.close();
+  });
+});
+
+describe('putting the page stack around the home screen', () => {
+  test('keeps the home screen as it was: the same nodes, scrolled where it was, no load again', async () => {
+    const { page, context, consoleLines } = await openPage(browser(), app().url);
+    for (const { testId, card } of sections) {
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
+    // How deep the home screen sits: deeper once it is the stack's bottom page.
+    const depth = () =>
+      page.getByTestId('home-shell').evaluate((shell) => {
+        let levels = 0;
+        for (let n: Element | null = shell; n && n.id !== 'root'; n = n.parentElement) levels += 1;
+        return levels;
+      });
+    const before = await depth();
+    await page.getByTestId('home-tab').evaluate((tab) => {
+      const scroller = [tab, ...Array.from(tab.querySelectorAll('*'))].find(
+        (e) => e.scrollHeight > e.clientHeight,
+      )!;
+      scroller.scrollTop = 300;
+      (window as unknown as { __scroller: Element }).__scroller = scroller;
+      (window as unknown as { __card: Element }).__card = document.querySelector(
+        '[data-testid="hot-news-card"]',
+      )!;
+    });
+    await waitUntil(async () => (await depth()) > before, 'the page stack around the home screen');
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { __scroller: Element; __card: Element };
+        return [
+          w.__scroller.isConnected,
+          w.__scroller.scrollTop,
+          w.__card === document.querySelector('[data-testid="hot-news-card"]'),
+        ];
+      }),
+    ).toEqual([true, 300, true]);
+    expect(consoleLines.filter((l) => l === 'Getting resoinse')).toHaveLength(1);
+    await screenshot(page, 'startup-stack-around-home');
     await context.close();
   });
 });
