@@ -23,3 +23,14 @@ config.cacheVersion = Object.entries(process.env)
   .join('&');
 
 module.exports = config;
+// On the web each module is evaluated where it is first used rather than up front: the first
+// render, which runs as a transition in slices, then spreads the libraries' evaluation over its
+// slices instead of one long task before it. Android and iOS keep Expo's setting.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};
