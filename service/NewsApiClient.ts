@@ -14,6 +14,7 @@ import {
   sourcesResponseFromMap,
 } from './records';
 import { redirectMode } from './redirectMode';
+import { decodeText } from './textDecoding';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
 import type { PackageNameLookup } from './types';
@@ -169,8 +170,8 @@ export class NewsApiClient {
         if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
         return body;
       }
-      const decoder = new TextDecoder(charset, { fatal: true });
-      return decoder.decode(await readBytes(response, this.maxAnswerBytes));
+      // Hermes's TextDecoder knows UTF-8 only: decodeText reads the other charsets itself.
+      return decodeText(await readBytes(response, this.maxAnswerBytes), charset);
     } finally {
       clearTimeout(timer);
       // Ends whatever is still open of the exchange: an unread body, a half-sent request.
