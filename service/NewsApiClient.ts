@@ -14,7 +14,7 @@ import {
   sourcesResponseFromMap,
 } from './records';
 import { redirectMode } from './redirectMode';
-import { decodeText } from './textDecoding';
+import { decoderFor } from './textDecoding';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
 import type { PackageNameLookup } from './types';
@@ -171,7 +171,8 @@ export class NewsApiClient {
         return body;
       }
       // Hermes's TextDecoder knows UTF-8 only: decodeText reads the other charsets itself.
-      return decodeText(await readBytes(response, this.maxAnswerBytes), charset);
+      const decode = decoderFor(charset);
+      return decode(await readBytes(response, this.maxAnswerBytes));
     } finally {
       clearTimeout(timer);
       // Ends whatever is still open of the exchange: an unread body, a half-sent request.

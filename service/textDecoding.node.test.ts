@@ -1,6 +1,9 @@
 // The answer decoder as a phone runs it: with a TextDecoder that knows UTF-8 only, as Hermes's,
 // every charset must come out as Node's full TextDecoder reads it.
-import { decodeText, type TextDecoderClass } from './textDecoding';
+import { decoderFor, type TextDecoderClass } from './textDecoding';
+
+const decodeText = (bytes: Uint8Array, label: string, Platform: TextDecoderClass | null) =>
+  decoderFor(label, Platform)(bytes);
 
 /** Hermes's TextDecoder: UTF-8 and nothing else. */
 const utf8Only = class {
@@ -19,7 +22,7 @@ const utf16le = (text: string) => new Uint8Array(Buffer.from(text, 'utf16le'));
 const utf16be = (text: string) => utf16le(text).map((_, i, a) => a[i ^ 1]);
 const hindi = 'हॉट न्यूज़ 🏏';
 
-describe('decodeText on a platform whose TextDecoder knows UTF-8 only', () => {
+describe('decoderFor on a platform whose TextDecoder knows UTF-8 only', () => {
   test.each([
     ['ISO-8859-1, every byte', 'ISO-8859-1', every],
     ['latin1', 'latin1', every],

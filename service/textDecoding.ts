@@ -94,20 +94,20 @@ function platformDecoder(Platform: TextDecoderClass | null, label: string): Deco
 }
 
 /**
- * `bytes` as text in the charset `label` names, failing on bytes that are not valid in it.
- * `Platform` is the platform's TextDecoder, used for every charset it knows.
+ * The decoder for the charset `label` names, failing on bytes that are not valid in it; it throws
+ * at once for a charset nobody here knows, so that the body need not be read. `Platform` is the
+ * platform's TextDecoder, used for every charset it knows.
  */
-export function decodeText(
-  bytes: Uint8Array,
+export function decoderFor(
   label: string,
   Platform: TextDecoderClass | null = typeof TextDecoder === 'function' ? TextDecoder : null,
-): string {
+): (bytes: Uint8Array) => string {
   const name = label.trim().toLowerCase();
   // Our own decoders for these on every platform, so that each decodes them alike.
-  if (windows1252Labels.has(name)) return decodeWindows1252(bytes);
-  if (utf16leLabels.has(name)) return decodeUtf16(bytes, true);
-  if (utf16beLabels.has(name)) return decodeUtf16(bytes, false);
+  if (windows1252Labels.has(name)) return decodeWindows1252;
+  if (utf16leLabels.has(name)) return (bytes) => decodeUtf16(bytes, true);
+  if (utf16beLabels.has(name)) return (bytes) => decodeUtf16(bytes, false);
   const decoder = platformDecoder(Platform, name);
   if (decoder === null) throw new Error(`No decoder for ${label}`);
-  return decoder.decode(bytes);
+  return (bytes) => decoder.decode(bytes);
 }
