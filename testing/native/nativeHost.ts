@@ -47,6 +47,8 @@ export type NativeReport = {
   requests: NativeRequest[];
   logs: [number, string][];
   errors: string[];
+  /** Native calls that failed, with the stand-in's reason (a failed SQLite statement). */
+  nativeFailures: string[];
   askedModules: string[];
 };
 
@@ -54,6 +56,7 @@ export type NativeReport = {
 type Side = {
   logs: [number, string][];
   errors: string[];
+  nativeFailures: string[];
   requests: NativeRequest[];
   askedModules: string[];
   runFor(ms: number, done: () => void): void;
@@ -168,6 +171,7 @@ export function startNativeApp(options: {
       requests: side.requests.map((r) => JSON.parse(JSON.stringify(r))),
       logs: side.logs.map(([level, text]) => [level, text]),
       errors: [...side.errors],
+      nativeFailures: [...side.nativeFailures],
       askedModules: [...side.askedModules],
     }),
     find: (predicate) => side.find(predicate),

@@ -27,6 +27,7 @@
       commands: [], // view commands dispatched through Fabric
       now: 0,
       pending: 0, // native work in flight; the clock waits for it
+      nativeFailures: [], // native calls that failed, with the native side's reason
     };
 
     // ---------------------------------------------------------------------------------------
@@ -104,6 +105,17 @@
     global.__nativeRequestAnimationFrame = function (fn) {
       return global.requestAnimationFrame(fn);
     };
+    // The UI runtime's own natives that Reanimated calls from worklets: the frame's time, and
+    // the prop updates of running animations (counted; the stand-in draws nothing).
+    global._getAnimationTimestamp = function () {
+      return side.now;
+    };
+    side.animatedPropUpdates = 0;
+    global._updateProps = function (operations) {
+      side.animatedPropUpdates += operations && operations.length ? operations.length : 1;
+    };
+    global._notifyAboutProgress = noop;
+    global._notifyAboutEnd = noop;
     global.nativePerformanceNow = function () {
       return side.now;
     };
@@ -682,6 +694,10 @@
         createSerializableTurboModuleLike: function (props) {
           return box('value', props);
         },
+        // What the UI runtime hands back for a plain object: its fields already boxed.
+        createSerializableLEGACY: function (v) {
+          return box('object', v);
+        },
         createSerializableArray: function (v) {
           return box('array', v);
         },
@@ -784,15 +800,25 @@
     // Fabric's UI manager: the renderer asks it for host views (shadow nodes) and commits
     // child sets per root. Nodes here are plain records that keep their props and children.
     var eventHandler = null;
+    // On a phone a shadow node is a JSI host object, which answers `in` for any name; Worklets
+    // tells host objects from plain ones that way and passes them by reference.
+    var hostObjectTraps = {
+      has: function () {
+        return true;
+      },
+    };
     function makeNode(tag, viewName, rootTag, props, handle) {
-      return {
-        tag: tag,
-        viewName: viewName,
-        rootTag: rootTag,
-        props: props || {},
-        children: [],
-        handle: handle,
-      };
+      return new Proxy(
+        {
+          tag: tag,
+          viewName: viewName,
+          rootTag: rootTag,
+          props: props || {},
+          children: [],
+          handle: handle,
+        },
+        hostObjectTraps,
+      );
     }
     function withProps(props, update) {
       var merged = Object.assign({}, props);
@@ -869,6 +895,8 @@
         side.commands.push({ viewName: node.viewName, command: command, args: args });
       },
       sendAccessibilityEvent: noop,
+      // The responder system tells the platform which view holds the touch.
+      setIsJSResponder: noop,
       setNativeProps: noop,
       configureNextLayoutAnimation: noop,
       findShadowNodeByTag_DEPRECATED: function () {
@@ -1235,6 +1263,8 @@
             try {
               resolve(fn());
             } catch (error) {
+              // The app sees a rejected call, as from the real module; the run keeps the reason.
+              side.nativeFailures.push('ExpoSQLite: ' + String(error && error.message));
               reject(new Error(String(error && error.message)));
             }
           });
