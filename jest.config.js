@@ -8,6 +8,7 @@ const ignored = ['/node_modules/', '/e2e/', '/bench/', '/.e2e/', '/dist/'];
 const appProject = (platform) => ({
   displayName: `app ${platform}`,
   preset: `jest-expo/${platform}`,
+  resolver: '<rootDir>/testing/jestResolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.tsx?$'],

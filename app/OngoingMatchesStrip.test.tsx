@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { GestureRoot } from './GestureRoot';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { FeedBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
@@ -78,7 +79,7 @@ describe('OngoingMatchesStrip', () => {
   test('asks its feed to load once, however often it is rebuilt', async () => {
     const operation = jest.fn(async () => ({ matches: [match(1)], error: '' }));
     const feed = new FeedBloc(operation);
-    const { rerender } = render(<OngoingMatchesStrip feed={feed} />);
+    const { rerender } = render(<OngoingMatchesStrip feed={feed} />, { wrapper: GestureRoot });
     await screen.findByText('Match 1, Indian T20 League');
     rerender(<OngoingMatchesStrip feed={feed} />);
     rerender(<OngoingMatchesStrip feed={feed} />);

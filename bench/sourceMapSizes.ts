@@ -26,6 +26,8 @@ function decodeSegment(text: string): number[] {
 }
 
 type SourceMap = { sources: string[]; mappings: string };
+/** A map made of the maps of consecutive parts of the script, each from where it starts. */
+type SectionedMap = { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
 
 /** The package a source path belongs to: "react-dom", "@expo/vector-icons", or "(app)". */
 export function packageOf(source: string | undefined): string {
@@ -39,8 +41,11 @@ export function packageOf(source: string | undefined): string {
 
 export type PackageSize = { name: string; raw: number; gzip: number };
 
-/** Per package: its bytes in `code` and a gzip estimate of those bytes on their own. */
-export function sizesByPackage(code: string, map: SourceMap): PackageSize[] {
+/**
+ * Per package: its bytes in `code` and a gzip estimate of those bytes on their own. The map is a
+ * plain one or, as Metro writes them, one made of sections.
+ */
+export function sizesByPackage(code: string, map: SourceMap | SectionedMap): PackageSize[] {
   const pieces = new Map<string, string[]>();
   const add = (name: string, text: string) => {
     if (text.length === 0) return;
@@ -48,6 +53,26 @@ export function sizesByPackage(code: string, map: SourceMap): PackageSize[] {
     list.push(text);
     pieces.set(name, list);
   };
+  if ('sections' in map) {
+    const lines = code.split('\n');
+    const at = ({ line, column }: { line: number; column: number }) =>
+      lines.slice(0, line).reduce((sum, text) => sum + text.length + 1, 0) + column;
+    map.sections.forEach((section, i) => {
+      const next = map.sections[i + 1];
+      const end = next === undefined ? code.length : at(next.offset);
+      addPieces(code.slice(at(section.offset), end), section.map, add);
+    });
+  } else {
+    addPieces(code, map, add);
+  }
+  return [...pieces].map(([name, texts]) => {
+    const text = texts.join('');
+    return { name, raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length };
+  });
+}
+
+/** Hands each mapped stretch of `code` to `add` under the package its source belongs to. */
+function addPieces(code: string, map: SourceMap, add: (name: string, text: string) => void): void {
   const lines = code.split('\n');
   const mappingLines = map.mappings.split(';');
   let source = 0;
@@ -69,10 +94,6 @@ export function sizesByPackage(code: string, map: SourceMap): PackageSize[] {
         previousName = '(unmapped)';
       }
     }
-    add(previousName, `${line.slice(previous)}\n`);
+    add(previousName, l === lines.length - 1 ? line.slice(previous) : `${line.slice(previous)}\n`);
   }
-  return [...pieces].map(([name, texts]) => {
-    const text = texts.join('');
-    return { name, raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length };
-  });
 }

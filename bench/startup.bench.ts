@@ -25,7 +25,9 @@ export default async function bench(): Promise<void> {
     const topBar: number[] = [];
     const filled: number[] = [];
     for (let i = 0; i < rounds; i += 1) {
-      const { page, context } = await openPage(browser, app.url);
+      // Opened blank first: the clock is read from the page's load on, not once the app took over.
+      const { page, context } = await openPage(browser, 'about:blank');
+      await page.goto(app.url);
       const times = await page.waitForFunction(
         (ids) => {
           const w = window as { __topBarAt?: number };

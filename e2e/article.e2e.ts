@@ -2,6 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  appTookOver,
   launchBrowser,
   openPage,
   type RunningApp,
@@ -379,6 +380,7 @@ async function databaseFiles(page: Page, origin: string): Promise<DatabaseFile[]
 }
 
 async function collectionNames(page: Page): Promise<string[]> {
+  await appTookOver(page);
   await page.getByTestId('tab-bookmarks').click();
   const cards = page.getByTestId('collection-card');
   await cards.first().waitFor();

@@ -77,7 +77,30 @@ const inFlight = new WeakMap<Page, number>();
 export const phoneViewport = { width: 412, height: 860 };
 export const laptopViewport = { width: 1366, height: 900 };
 
-/** A phone-sized page (or one of `viewport`) in a fresh context (its own storage), opened at `url`. */
+/**
+ * Waits until the app has taken its prerendered first frame over. Until then the page shows the
+ * frame as plain markup, and a tap on it (a tab of the bar, say) does nothing.
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const views = document.querySelectorAll('#root [data-testid]');
+      return (
+        views.length > 0 &&
+        Array.from(views).every((view) =>
+          Object.keys(view).some((k) => k.startsWith('__reactFiber$')),
+        )
+      );
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/**
+ * A phone-sized page (or one of `viewport`) in a fresh context (its own storage), opened at `url`;
+ * an app page is handed over once the app has taken its first frame over.
+ */
 export async function openPage(
   browser: Browser,
   url: string,
@@ -98,6 +121,7 @@ export async function openPage(
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   await page.goto(url);
+  if (url !== 'about:blank') await appTookOver(page);
   return { page, context, consoleLines };
 }
 

@@ -4,6 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import {
+  appTookOver,
   openPage,
   screenshot,
   servedApp,
@@ -56,6 +57,7 @@ async function watchPolicy(url: string): Promise<Watched> {
 
   const response = await opened.page.goto(url);
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await appTookOver(opened.page);
 
   const violations = async () => {
     const events: Violation[] = [];

@@ -1,7 +1,7 @@
 // @webBuilds tabBar
 import type { Locator, Page } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { appTookOver, openPage, screenshot, servedApp, sharedBrowser } from './harness';
 import { feeds, newestFirst } from '../server/answers';
 import { sources } from '../server/data/sources';
 
@@ -81,6 +81,7 @@ describe('a source-news answer that names its publishers otherwise', () => {
 
   async function openSource(page: Page, id: string): Promise<void> {
     await page.goto(app().url);
+    await appTookOver(page);
     await page.getByTestId('tab-sources').click();
     const chosen = sources.find((s) => s.id === id)!;
     await page.getByText(chosen.name, { exact: true }).click();

@@ -3,7 +3,14 @@
 // tab of the same browser.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser, waitForConsole } from './harness';
+import {
+  appTookOver,
+  openPage,
+  screenshot,
+  servedApp,
+  sharedBrowser,
+  waitForConsole,
+} from './harness';
 
 const browser = sharedBrowser();
 const app = servedApp({ tabBar: true });
@@ -17,6 +24,7 @@ async function openTab(context: BrowserContext): Promise<Tab> {
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.goto(app().url);
+  await appTookOver(page);
   return { page, lines };
 }
 

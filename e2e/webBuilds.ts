@@ -37,7 +37,7 @@ function filesUnder(dir: string): string[] {
 
 /** What jest was asked to run: the file patterns given on its command line, and how to pick. */
 export type Selection = {
-  testPathPattern: string;
+  testPathPatterns: { patterns: readonly string[] };
   onlyChanged?: boolean;
   findRelatedTests?: boolean;
   changedSince?: string;
@@ -46,7 +46,7 @@ export type Selection = {
 
 /**
  * The builds that the browser test files jest is about to run declare. Jest matches its file
- * patterns against whole paths, ignoring case; where it picks by changed or related files, which
+ * patterns against whole paths, ignoring case, a file matching any of them; where it picks by changed or related files, which
  * only jest can work out, every build is made.
  */
 export function buildsFor(selection: Selection): WebBuildName[] {
@@ -58,9 +58,10 @@ export function buildsFor(selection: Selection): WebBuildName[] {
   ) {
     return buildNames;
   }
-  const pattern = new RegExp(selection.testPathPattern, 'i');
+  const patterns = selection.testPathPatterns.patterns.map((p) => new RegExp(p, 'i'));
   const files = filesUnder(join(repoRoot, 'e2e')).filter(
-    (file) => file.endsWith('.e2e.ts') && pattern.test(file),
+    (file) =>
+      file.endsWith('.e2e.ts') && (patterns.length === 0 || patterns.some((p) => p.test(file))),
   );
   const wanted = new Set(files.flatMap(declaredBuilds));
   return buildNames.filter((name) => wanted.has(name));

@@ -8,6 +8,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
@@ -79,7 +80,7 @@ function OnDemandGrid({ articles }: { articles: Article[] }) {
   const [width, setWidth] = useState<number | null>(null);
   // Until measured, the panel is taken to start at the top of the screen.
   const [place, setPlace] = useState({ panelTop: 0, scrolled: 0 });
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
 
   const gridWidth = width ?? screen.width;
   const rowHeight = hotNewsRowHeight(gridWidth);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { ArticleList } from './ArticleList';
 import { FeedView, useLoadWhenShown } from './FeedView';
@@ -16,7 +16,7 @@ type Props = { feed?: Feed<ArticlesResponse> };
 // whichever answer arrived last, narrowed to what the field holds now.
 export function SearchTab({ feed = SearchBloc }: Props) {
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   useLoadWhenShown(feed);
 

@@ -1,8 +1,7 @@
 // The bundler only ships files that are required by a literal path, so each logo in
 // assets/logos/<id>.png needs its line here; logos.test.ts fails when the two drift apart.
-import type { ImageSourcePropType } from 'react-native';
-
-const logos: Record<string, ImageSourcePropType> = {
+// A required picture is its asset number, which expo-image takes as a source as it is.
+const logos: Record<string, number> = {
   boundaryline: require('../assets/logos/boundaryline.png'),
   chaukachhakka: require('../assets/logos/chaukachhakka.png'),
   cricketwire: require('../assets/logos/cricketwire.png'),
@@ -16,7 +15,7 @@ const logos: Record<string, ImageSourcePropType> = {
 export const logoIds: readonly string[] = Object.keys(logos);
 
 /** The bundled logo of the source with this id, or null when there is no file for it. */
-export function logoFor(id: string | null): ImageSourcePropType | null {
+export function logoFor(id: string | null): number | null {
   if (id === null || !Object.prototype.hasOwnProperty.call(logos, id)) return null;
   return logos[id];
 }

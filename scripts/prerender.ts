@@ -78,6 +78,21 @@ const reactNativeWeb: Plugin = {
   },
 };
 
+// expo-modules-core imports a file that only declares its global types: its compiled form imports
+// names that the type-only files it names do not export, which Metro lets pass and esbuild does
+// not. It carries no code, so it is an empty module here.
+const typeDeclarationsOnly: Plugin = {
+  name: 'type-declarations-only',
+  setup(builder) {
+    builder.onResolve({ filter: /\/ts-declarations\/global$/ }, (args) =>
+      args.importer.includes('expo-modules-core')
+        ? { path: args.path, namespace: 'empty' }
+        : undefined,
+    );
+    builder.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: '', loader: 'js' }));
+  },
+};
+
 // EXPO_PUBLIC_* settings are inlined, as the app's bundler does, with the build's own values.
 function settingsDefines(env: Record<string, string>): Record<string, string> {
   const all = { ...process.env, ...env };
@@ -88,13 +103,18 @@ function settingsDefines(env: Record<string, string>): Record<string, string> {
   );
 }
 
+// Each build's bundle has a file of its own: require() keeps what it loaded by file name, so a
+// second build in the same process would otherwise get the first one's frame.
+let builds = 0;
+
 export async function prerender(
   outDir: string,
   repoRoot: string,
   env: Record<string, string> = {},
 ): Promise<void> {
   // Inside the project, so that the bundle's own requires resolve from its node_modules.
-  const bundle = join(repoRoot, 'node_modules', '.cache', `prerender-${process.pid}.js`);
+  builds += 1;
+  const bundle = join(repoRoot, 'node_modules', '.cache', `prerender-${process.pid}-${builds}.js`);
   await build({
     entryPoints: [join(__dirname, 'prerender', 'firstFrame.tsx')],
     outfile: bundle,
@@ -112,7 +132,7 @@ export async function prerender(
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
     },
-    plugins: [reactNativeWeb, assetsOf(outDir, repoRoot)],
+    plugins: [reactNativeWeb, typeDeclarationsOnly, assetsOf(outDir, repoRoot)],
   });
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -148,6 +168,7 @@ export async function prerender(
         .replace(root, `<div id="root">${html}</div>`),
     );
   } finally {
+    delete require.cache[bundle];
     rmSync(bundle, { force: true });
   }
 }

@@ -1,10 +1,12 @@
 // A real navigator for component tests: the screen under test is the Home page, and the pages it
 // opens render a line naming what they were opened with, so a test can see where a tap led. Given
-// a source-news feed, the source page is the real one over that feed.
+// a source-news feed, the source page is the real one over that feed. The tree sits inside the
+// gesture root, as the app's does: gesture handlers refuse to mount without one.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationRef, type RootStackParamList } from '../app/shared/navigation';
 import { SourceNewsPage } from '../screens/SourceNewsPage';
@@ -20,31 +22,33 @@ type Props = {
 
 export function TestNavigator({ children, sourceNewsFeed }: Props) {
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="Home">{() => children}</Stack.Screen>
-        <Stack.Screen name="ArticleDetail">
-          {({ route }) => <Text>{`Opened article: ${route.params.article.title}`}</Text>}
-        </Stack.Screen>
-        <Stack.Screen name="SourceNews">
-          {({ route }) =>
-            sourceNewsFeed ? (
-              <SourceNewsPage
-                source={route.params.source}
-                listed={route.params.listed}
-                feed={sourceNewsFeed}
-              />
-            ) : (
-              <Text>{`Opened source: ${route.params.source.id}`}</Text>
-            )
-          }
-        </Stack.Screen>
-        <Stack.Screen name="WebPage">
-          {({ route }) => (
-            <Text>{`Opened page: ${route.params.address} titled ${route.params.title}`}</Text>
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name="Home">{() => children}</Stack.Screen>
+          <Stack.Screen name="ArticleDetail">
+            {({ route }) => <Text>{`Opened article: ${route.params.article.title}`}</Text>}
+          </Stack.Screen>
+          <Stack.Screen name="SourceNews">
+            {({ route }) =>
+              sourceNewsFeed ? (
+                <SourceNewsPage
+                  source={route.params.source}
+                  listed={route.params.listed}
+                  feed={sourceNewsFeed}
+                />
+              ) : (
+                <Text>{`Opened source: ${route.params.source.id}`}</Text>
+              )
+            }
+          </Stack.Screen>
+          <Stack.Screen name="WebPage">
+            {({ route }) => (
+              <Text>{`Opened page: ${route.params.address} titled ${route.params.title}`}</Text>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }

@@ -22,6 +22,8 @@ type NativeAds = {
 };
 
 type NativeEvent<E> = { event: E; args?: Record<string, unknown> };
+/** The events the native module sends, each with the one object it carries. */
+type AdEvents = { interstitial: [NativeEvent<InterstitialAdEvent>] };
 type NativeBannerProps = ViewProps & {
   placementId: string;
   bannerWidth: number;
@@ -61,7 +63,7 @@ function NativeBannerView({ placementId, width, height, listener, keepAlive }: B
 }
 
 function nativeNetwork(module: NativeAds): AdNetwork {
-  const emitter = new NativeEventEmitter(NativeModules.StumpvaneAds);
+  const emitter = new NativeEventEmitter<AdEvents>(NativeModules.StumpvaneAds);
   let interstitialListener: AdListener<InterstitialAdEvent> | null = null;
   emitter.addListener('interstitial', (e: NativeEvent<InterstitialAdEvent>) => {
     interstitialListener?.(e.event, e.args ?? {});

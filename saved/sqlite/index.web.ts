@@ -54,5 +54,10 @@ function tabsOfThisBrowser(): Parameters<typeof sharedAcrossTabs>[1] | null {
 
 const tabs = tabsOfThisBrowser();
 
+// On the web expo-sqlite keeps every file in its pool under the directory '.', and loading its
+// module starts its worker: a tab that only asks where the file lives, while another tab holds
+// it, must not run a worker of its own. Only an open loads the module.
+const webPlugin: SqlitePlugin = { ...expoSqlitePlugin, databasesPath: async () => '.' };
+
 export const sqlitePlugin: SqlitePlugin =
-  tabs === null ? expoSqlitePlugin : sharedAcrossTabs(expoSqlitePlugin, tabs);
+  tabs === null ? webPlugin : sharedAcrossTabs(webPlugin, tabs);
