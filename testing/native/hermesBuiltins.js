@@ -1,5 +1,6 @@
-// What a Hermes VM gives every script and a fresh V8 context lacks: TextEncoder (UTF-8 only, as
-// in Hermes), atob and btoa. Run in the node:vm context before the native side; V8's own extras
+// What a Hermes VM gives every script and a fresh V8 context lacks: TextEncoder, a TextDecoder
+// that knows UTF-8 only (the least a phone's Hermes has: the one of React Native 0.86 has none and
+// Expo installs a UTF-8 one; that of 0.88 decodes more), atob and btoa. Run in the node:vm context before the native side; V8's own extras
 // that Hermes lacks (WebAssembly, SharedArrayBuffer, Atomics, FinalizationRegistry, its inspector
 // console) are taken away, so that a bundle that leans on them fails here as it would on a phone.
 /* eslint-disable */
@@ -44,6 +45,75 @@
     return new Uint8Array(out);
   };
   global.TextEncoder = TextEncoder;
+
+  function TextDecoder(label, options) {
+    var name = label === undefined ? 'utf-8' : String(label).trim().toLowerCase();
+    if (name !== 'utf-8' && name !== 'utf8' && name !== 'unicode-1-1-utf-8') {
+      throw new RangeError('Unknown encoding: ' + label);
+    }
+    this.fatal = Boolean(options && options.fatal);
+    this.ignoreBOM = Boolean(options && options.ignoreBOM);
+  }
+  Object.defineProperty(TextDecoder.prototype, 'encoding', {
+    get: function () {
+      return 'utf-8';
+    },
+  });
+  // UTF-8 by the Encoding standard: a malformed sequence is U+FFFD, or an error when fatal.
+  TextDecoder.prototype.decode = function (input) {
+    var bytes =
+      input === undefined
+        ? new Uint8Array(0)
+        : ArrayBuffer.isView(input)
+          ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+          : new Uint8Array(input);
+    var out = '';
+    var fatal = this.fatal;
+    function bad() {
+      if (fatal) throw new TypeError('The encoded data was not valid for encoding utf-8');
+      out += '\ufffd';
+    }
+    var i = 0;
+    if (!this.ignoreBOM && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+    while (i < bytes.length) {
+      var b = bytes[i];
+      if (b < 0x80) {
+        out += String.fromCharCode(b);
+        i += 1;
+        continue;
+      }
+      var need =
+        b >= 0xc2 && b <= 0xdf ? 1 : b >= 0xe0 && b <= 0xef ? 2 : b >= 0xf0 && b <= 0xf4 ? 3 : -1;
+      if (need < 0) {
+        bad();
+        i += 1;
+        continue;
+      }
+      var lower = b === 0xe0 ? 0xa0 : b === 0xf0 ? 0x90 : 0x80;
+      var upper = b === 0xed ? 0x9f : b === 0xf4 ? 0x8f : 0xbf;
+      var code = b & (need === 1 ? 0x1f : need === 2 ? 0x0f : 0x07);
+      var j = 1;
+      for (; j <= need; j++) {
+        var next = bytes[i + j];
+        if (
+          next === undefined ||
+          next < (j === 1 ? lower : 0x80) ||
+          next > (j === 1 ? upper : 0xbf)
+        )
+          break;
+        code = (code << 6) | (next & 0x3f);
+      }
+      if (j <= need) {
+        bad();
+        i += j;
+        continue;
+      }
+      out += String.fromCodePoint(code);
+      i += need + 1;
+    }
+    return out;
+  };
+  global.TextDecoder = TextDecoder;
 
   // React Native asks Hermes whether its promises are the engine's (then it keeps them rather
   // than installing a polyfill) and hands it a tracker for rejections nobody handles; the host

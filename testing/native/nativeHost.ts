@@ -157,8 +157,15 @@ export function startNativeApp(options: {
   const onRejection = (reason: unknown) => side.errors.push(`unhandled rejection: ${reason}`);
   process.on('unhandledRejection', onRejection);
   const bundle = readFileSync(options.bundleFile, 'utf8');
-  runInContext(bundle, context, { filename: options.bundleFile });
-  side.startApp();
+  // Named by platform only: a stack then points into the bundle without quoting it whole.
+  try {
+    runInContext(bundle, context, { filename: `${options.platform}.release.bundle` });
+    side.startApp();
+  } catch (error) {
+    // Thrown while the bundle loads, before React Native's handler exists: on a phone the native
+    // side reports it as a fatal error.
+    side.errors.push(`load: ${(error as Error).stack ?? String(error)}`);
+  }
 
   const runFor = (ms: number) => new Promise<void>((resolve) => side.runFor(ms, resolve));
   return {

@@ -433,7 +433,7 @@
       },
       ReanimatedModule: {
         installTurboModule: function () {
-          global.__reanimatedModuleProxy = recordingProxy('reanimated');
+          global.__reanimatedModuleProxy = acceptingModule();
           return true;
         },
       },
@@ -448,6 +448,51 @@
         queryCache: resolved({}),
         abortRequest: noop,
       },
+      // performance.now() and the entry lists of the Performance API, on the virtual clock.
+      NativePerformanceCxx: withFallback(
+        {
+          now: function () {
+            return side.now;
+          },
+          timeOrigin: function () {
+            return 0;
+          },
+          getMarkTime: function () {
+            return null;
+          },
+          getEntries: function () {
+            return [];
+          },
+          getEntriesByName: function () {
+            return [];
+          },
+          getEntriesByType: function () {
+            return [];
+          },
+          getEventCounts: function () {
+            return [];
+          },
+          takeRecords: function () {
+            return [];
+          },
+          getSupportedPerformanceEntryTypes: function () {
+            return [];
+          },
+          getSimpleMemoryInfo: function () {
+            return {};
+          },
+          getReactNativeStartupTiming: function () {
+            return {};
+          },
+          createObserver: function () {
+            return {};
+          },
+          getDroppedEntriesCount: function () {
+            return 0;
+          },
+        },
+        undefined,
+      ),
       SoundManager: { playTouchSound: noop },
       // Animations with the native driver run on the UI thread: here each one ends after its
       // duration on the virtual clock, reporting that it finished.
@@ -495,8 +540,23 @@
         beginScroll: noop,
         endScroll: noop,
       },
-      RNGestureHandlerModule: recordingObject('gestureHandler'),
-      RNSModule: recordingObject('screens'),
+      // Gesture handling is native; its module only has to accept what it is told. Version 3
+      // also hooks into the UI runtime and reports whether that worked.
+      RNGestureHandlerModule: withFallback(
+        {
+          getConstants: function () {
+            return {};
+          },
+          install: function () {
+            return true;
+          },
+          installUIRuntimeBindings: function () {
+            return true;
+          },
+        },
+        undefined,
+      ),
+      RNSModule: acceptingModule(),
     };
     // iOS asks for the animated module under its TurboModule name.
     turboModules.NativeAnimatedTurboModule = turboModules.NativeAnimatedModule;
@@ -537,26 +597,16 @@
       });
     }
 
-    /** An object whose every method does nothing and answers undefined, for fire-and-forget natives. */
-    function recordingObject(name) {
-      return new Proxy(
-        {},
+    /** A module whose every method does nothing and answers undefined: fire-and-forget natives. */
+    function acceptingModule() {
+      return withFallback(
         {
-          get: function (target, key) {
-            if (key === 'getConstants')
-              return function () {
-                return {};
-              };
-            if (typeof key === 'symbol' || key === 'then') return undefined;
-            return function () {
-              return undefined;
-            };
+          getConstants: function () {
+            return {};
           },
         },
+        undefined,
       );
-    }
-    function recordingProxy(name) {
-      return recordingObject(name);
     }
 
     // Worklets moves values and worklets to a UI runtime through serializable handles. Here the
@@ -1206,8 +1256,13 @@
           body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
         );
       };
+      // The native side reads a body as UTF-8 text.
       NativeResponse.prototype.text = function () {
-        throw new Error('The app reads bodies as bytes; text() is not stood in for');
+        this.__bodyUsed = true;
+        var body = answerOf(this).body;
+        var latin1 = '';
+        for (var i = 0; i < body.length; i++) latin1 += String.fromCharCode(body[i]);
+        return Promise.resolve(decodeURIComponent(escape(latin1)));
       };
 
       function NativeRequest(response) {
