@@ -14,9 +14,9 @@ import {
   sourcesResponseFromMap,
 } from './records';
 import { redirectMode } from './redirectMode';
-import { decoderFor } from './textDecoding';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
+import { decoderFor } from './textDecoding';
 import type { PackageNameLookup } from './types';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -170,7 +170,7 @@ export class NewsApiClient {
         if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
         return body;
       }
-      // Hermes's TextDecoder knows UTF-8 only: decodeText reads the other charsets itself.
+      // A phone's TextDecoder may know UTF-8 only: decoderFor reads the other charsets itself.
       const decode = decoderFor(charset);
       return decode(await readBytes(response, this.maxAnswerBytes));
     } finally {
