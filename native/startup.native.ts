@@ -1,8 +1,8 @@
 // The exported Android and iOS release bundles, started in a fresh context that holds only what
 // Hermes gives a script, with the native side stood in for (testing/native/) and the sample
 // service answering in process: the home screen they draw, what they ask the service, what they
-// log, an article opened from the grid with the store on a real SQLite file, a failed feed, and
-// answers in other charsets and behind a redirect.
+// log, an article opened from the grid with the store on a real SQLite file and its "Read More"
+// web page, a failed feed, and answers in other charsets and behind a redirect.
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -191,13 +191,20 @@ const homeScreenExpected = {
 };
 
 describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) => {
-  test('draws the home screen from the three feeds, then opens an article with the store', async () => {
+  test('draws the home screen from the three feeds, opens an article with the store, then its web page', async () => {
     const app = await startUp(platform, sampleService);
     const home = app.report();
     const [card] = app.find((view) => view.props.testID === 'hot-news-card');
     await app.tap(card);
     await app.runFor(3_000);
     const opened = app.report();
+    const [readMore] = app.find((view) => view.props.testID === 'read-more');
+    await app.tap(readMore);
+    await app.runFor(3_000);
+    const webViews = app
+      .find((view) => view.viewName === 'RNCWebView')
+      .map((view) => view.props.source ?? view.props.newSource);
+    const reading = app.report();
     app.stop();
     const lines = appLines(opened);
     const article = feedAnswer('en', origin, now)[0];
@@ -217,6 +224,11 @@ describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) =
       'the database file': existsSync(join(dirs[dirs.length - 1], 'quillmere.db')),
       'no request for the article': opened.requests.length,
       'reports after the tap': opened.errors,
+      '"Read More": the in-app web page on the article, under its title': {
+        webViews,
+        title: reading.texts.includes(article.title),
+        reports: reading.errors,
+      },
     }).toEqual({
       ...homeScreenExpected,
       'the requests, with method, address, headers, body and manual redirects': homeFeeds,
@@ -231,6 +243,11 @@ describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) =
       'the database file': true,
       'no request for the article': 3,
       'reports after the tap': [],
+      '"Read More": the in-app web page on the article, under its title': {
+        webViews: [{ uri: article.link }],
+        title: true,
+        reports: [],
+      },
     });
   });
 
