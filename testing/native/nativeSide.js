@@ -4,11 +4,14 @@
 // bundle for a Hermes VM. What it needs of the outside world comes in through `host`:
 //
 //   host.platform            'android' or 'ios'
+//   host.appConfig           the app config a release build embeds (expo-constants reads it)
 //   host.fetch(request, done) answers one network request; calls done(answer) later, where answer
 //                            is { status, statusText, url, headers: [[name, value]], body: bytes }
 //                            or { error: text }
-//   host.sqlite               optional: { open(name) -> { exec, run, all, close } } on a real file
-//   host.nextTurn(fn)         runs fn in a later turn of the host's loop, after pending jobs
+//   host.sqlite              optional, for expo-sqlite: { directory, ensureDirectory(path),
+//                            open(path) -> { exec, prepare(sql) -> { columns, run(params) },
+//                            inTransaction, close } } on real files, synchronous
+//   host.nextTurn(fn)        runs fn in a later turn of the host's loop, after pending jobs
 //
 // Everything runs on a virtual clock: timers fire in order of their due time, without waiting,
 // and the clock only moves on while no native work (a request, a database call) is outstanding,
@@ -30,11 +33,12 @@
       nativeFailures: [], // native calls that failed, with the native side's reason
     };
 
+    // The engine's own promises, taken before the bundle can put a polyfill in their place.
+    var EnginePromise = global.Promise;
+
     // ---------------------------------------------------------------------------------------
     // Clock and timers. In bridgeless mode React Native installs these from C++; the bundle
     // only polyfills queueMicrotask and setImmediate on top (through NativeMicrotasks).
-    // The engine's own promises, taken before the bundle can put a polyfill in their place.
-    var EnginePromise = global.Promise;
     var timers = [];
     var nextTimerId = 1;
     function addTimer(fn, delay, args, repeat) {
