@@ -212,6 +212,47 @@ describe('the home tab against the sample service', () => {
     await context.close();
   });
 
+  test('a picture that fails to load leaves its box empty: no broken-picture icon, no outline', async () => {
+    const { page, context, consoleLines } = await openPage(browser, 'about:blank');
+    // Both article feeds name a picture the service does not have (it answers 404).
+    const missing = `${app.url}/media/nothing-here.jpg`;
+    await page.route(/\/api\/v1\/news\/(en|hi)\/ipl$/, async (route) => {
+      const answer = (await (await route.fetch()).json()) as { articles: { media: string }[] };
+      for (const article of answer.articles) article.media = missing;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(answer),
+      });
+    });
+    await page.goto(app.url);
+    await waitForHome(page);
+    const cards = '[data-testid="hot-news-card"] img, [data-testid="headline-card"] img';
+    // The browser has given up on the first pictures of both lists.
+    await page.waitForFunction((selector) => {
+      const failed = Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter(
+        (img) => img.complete && img.naturalWidth === 0,
+      );
+      return (
+        failed.some((img) => img.closest('[data-testid="hot-news-card"]')) &&
+        failed.some((img) => img.closest('[data-testid="headline-card"]'))
+      );
+    }, cards);
+    const failed = await page.evaluate(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector))
+          .filter((img) => img.complete && img.naturalWidth === 0)
+          .map((img) => ({ src: img.src, visibility: getComputedStyle(img).visibility })),
+      cards,
+    );
+    expect(failed.length).toBeGreaterThanOrEqual(2);
+    for (const picture of failed) expect(picture).toEqual({ src: missing, visibility: 'hidden' });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.getByTestId('hot-news').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-pictures-missing');
+    await context.close();
+  });
+
   test('a hot-news card opens its detail page and back returns to the home tab', async () => {
     const { page, context } = await openPage(browser, app.url);
     await waitForHome(page);

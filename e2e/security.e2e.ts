@@ -1,6 +1,8 @@
 // @webBuilds plain tabBar
 // The app runs under the service's Content-Security-Policy without a single violation, and the
 // service's own pages stay in an opaque origin even in a frame that allows the same origin.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 
 import {
@@ -10,6 +12,7 @@ import {
   servedApp,
   sharedBrowser,
   waitForConsole,
+  waitUntil,
   type AppPage,
 } from './harness';
 
@@ -83,6 +86,15 @@ async function picturesShown(page: Page, scope: string): Promise<void> {
   );
 }
 
+/** Run inside a frame: whether it can read the page that frames it. */
+const reachParent = () => {
+  try {
+    return `read: ${window.parent.document.title}`;
+  } catch (error) {
+    return `blocked: ${(error as Error).name}`;
+  }
+};
+
 describe('the app under its Content-Security-Policy', () => {
   const app = servedApp();
 
@@ -150,14 +162,6 @@ describe('the service pages in a frame that allows the same origin', () => {
     return frame!;
   }
 
-  const reachParent = () => {
-    try {
-      return `read: ${window.parent.document.title}`;
-    } catch (error) {
-      return `blocked: ${(error as Error).name}`;
-    }
-  };
-
   test.each(['/articles', '/scorecards'])(
     '%s and its pages run in an opaque origin and cannot read the app',
     async (index) => {
@@ -192,11 +196,63 @@ describe('the service pages in a frame that allows the same origin', () => {
     await context.close();
   });
 
-  test('the same frame on the app page itself can read the app, so the check above can fail', async () => {
+  test('an empty frame of the app origin can read the app, so the check above can fail', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await page.getByTestId('home-tab').waitFor();
+    const frame = await framedIn(page, 'about:blank');
+    expect(await frame.evaluate(reachParent)).toMatch(/^read: /);
+    await context.close();
+  });
+
+  test('the app page itself never runs in a frame', async () => {
     const { page, context } = await openPage(browser(), app().url);
     await page.getByTestId('home-tab').waitFor();
     const frame = await framedIn(page, '/');
-    expect(await frame.evaluate(reachParent)).toMatch(/^read: /);
+    expect(await frame.evaluate(reachParent)).toBe('blocked: SecurityError');
+    expect(await frame.locator('[data-testid="home-tab"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a foreign page in the in-app web page that sends its frame to the app', () => {
+  const app = servedApp();
+  // Another origin (another port) whose page redirects to the app's own page.
+  let foreign: Server;
+  let foreignOrigin = '';
+  const asked: string[] = [];
+  beforeAll(async () => {
+    foreign = createServer((request, response) => {
+      asked.push(request.url ?? '');
+      response.writeHead(302, { location: `${app().url}/` }).end();
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+    foreignOrigin = `http://localhost:${(foreign.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
+
+  test('the frame, though it allows the same origin, never runs the app', async () => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    // The first hot-news article links to the foreign page.
+    await page.route(/\/api\/v1\/news\/en\/ipl$/, async (route) => {
+      const answer = (await (await route.fetch()).json()) as { articles: { link: string }[] };
+      answer.articles[0].link = `${foreignOrigin}/story`;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(answer),
+      });
+    });
+    await page.goto(app().url);
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+    await page.getByTestId('article-detail-page').getByTestId('read-more').click();
+    const iframe = page.locator('[data-testid="in-app-web-page"] iframe');
+    expect(await iframe.getAttribute('sandbox')).toContain('allow-same-origin');
+    await waitUntil(() => asked.includes('/story'), 'the foreign page to be asked');
+    const frame = (await (await iframe.elementHandle())!.contentFrame())!;
+    await frame.waitForLoadState('load');
+    expect(await frame.evaluate(reachParent)).toBe('blocked: SecurityError');
+    expect(await frame.locator('[data-testid="home-tab"]').count()).toBe(0);
+    await screenshot(page, 'web-page-redirected-to-app');
     await context.close();
   });
 });

@@ -58,7 +58,7 @@ describe('ArticleDetailPage', () => {
 
     expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(
-      await screen.findByText('Late surge seals the chase', { exact: true }, { timeout: 3000 }),
+      await screen.findByText('Six off the last ball.', { exact: true }, { timeout: 3000 }),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-view')).toBeNull();
 
@@ -139,6 +139,24 @@ describe('ArticleDetailPage', () => {
       'SELECT * FROM "collections"',
       'SELECT * FROM "favoriteArticles"',
     ]);
+  });
+
+  test('each rebuild waits anew: "waiting" and the loading view, then "done" and the article', async () => {
+    const shown = article();
+    const view = renderPage(shown);
+    await screen.findByText('Read More');
+    for (const rebuilt of [shown, { ...shown }]) {
+      log.length = 0;
+      view.rerender(
+        <TestApp db={store.db}>
+          <ArticleDetailPage article={rebuilt} db={store.db} />
+        </TestApp>,
+      );
+      expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+      expect(screen.queryByText('Read More')).toBeNull();
+      expect(await screen.findByText('Read More')).toBeOnTheScreen();
+      expect(log).toEqual(['waiting', 'done', 'checkIsSavedArticle -- false']);
+    }
   });
 
   test('an article without "media" shows the fallback picture', async () => {

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { checkIsSavedArticle } from './checkIsSavedArticle';
 import { useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { useStoreReads } from './useStoreReads';
+import { StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
 import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
@@ -40,22 +40,20 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   const reads = useStoreReads(db);
   const title = article.title ?? '';
 
-  // Once both reads have answered, a rebuild shows the article again at once and logs only
-  // "done": passing through the loading view and "waiting" on every rebuild would flash the
-  // spinner over a page whose reads are never repeated.
-  let body;
-  if (reads.kind === 'done' || reads.kind === 'failed') {
-    // A store that cannot be read hides nothing of the article: it only counts as no saved rows.
-    checkIsSavedArticle(reads.kind === 'done' ? reads.savedArticles : null, article.link);
-    body = <ArticleContent article={article} />;
-  } else {
-    body = <LoadingView variant="onWhite" />;
-  }
-
+  // Each build of the page waits for both reads anew: the loading view shows until the results,
+  // read once, are delivered again.
   return (
     <View style={styles.page} testID="article-detail-page">
       <AppBar title={title} titleSize={13} />
-      {body}
+      <StoreReadsView wait={reads.waitForBoth()}>
+        {(state) => {
+          if (state.kind === 'waiting') return <LoadingView variant="onWhite" />;
+          // A store that cannot be read hides nothing of the article: it only counts as no
+          // saved rows.
+          checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
+          return <ArticleContent article={article} />;
+        }}
+      </StoreReadsView>
     </View>
   );
 }

@@ -92,6 +92,28 @@ describe('BookmarksTab', () => {
     ]);
   });
 
+  test('each rebuild waits anew: "waiting" and the loading view, then "done" and the content', async () => {
+    const view = renderTab();
+    await screen.findByText('collectionTRYY333333');
+    log.length = 0;
+    view.rerender(
+      <TestApp db={store.db}>
+        <BookmarksTab db={store.db} />
+      </TestApp>,
+    );
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByText('My Collections')).toBeNull();
+    expect(await screen.findByText('collectionTRYY333333')).toBeOnTheScreen();
+    expect(log).toEqual([
+      'waiting',
+      'done',
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+    ]);
+    expect(store.statements.filter((sql) => sql.startsWith('SELECT'))).toHaveLength(2);
+  });
+
   test('"New" and the sample cards open nothing', async () => {
     renderTab();
     fireEvent.press(await screen.findByTestId('bookmarks-new'));

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { useStoreReads } from './useStoreReads';
+import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
 import { LoadingView } from '../app/shared/LoadingView';
 import {
   accentColor,
@@ -29,9 +29,11 @@ type Props = { db?: SavedArticlesDb };
 
 export function BookmarksTab({ db = SavedArticlesDb.instance() }: Props) {
   const reads = useStoreReads(db);
+  // As on the detail page, each build of the tab waits for both reads anew.
+  return <StoreReadsView wait={reads.waitForBoth()}>{renderContent}</StoreReadsView>;
+}
 
-  // As on the detail page, a rebuild after both reads have answered shows the content again at
-  // once and logs only "done", not the loading view and "waiting" first.
+function renderContent(reads: StoreReads) {
   if (reads.kind === 'waiting') return <LoadingView variant="plain" />;
 
   let collections: ArticleCollection[] = [];

@@ -1,8 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { ArticleCollection, SavedArticle, SavedArticlesDb } from './SavedArticlesDb';
 import { log } from '../service/log';
-import { type Followable, useFollow } from '../service/useStream';
 
 export type StoreReads =
   | { kind: 'waiting' }
@@ -13,35 +12,34 @@ export type StoreReads =
     }
   | { kind: 'failed'; error: unknown };
 
+type Settled = Exclude<StoreReads, { kind: 'waiting' }>;
+
 const logLines: Record<StoreReads['kind'], string> = {
   waiting: 'waiting',
   done: 'done',
   failed: 'has problem',
 };
 
-/** The two reads of one screen and the state of waiting for both together. */
-class CombinedReads implements Followable<StoreReads> {
-  private snapshot: StoreReads = { kind: 'waiting' };
-  private readonly listeners = new Set<() => void>();
+const waiting: StoreReads = { kind: 'waiting' };
+
+/** One wait for both reads of a screen; a screen makes a new one each time it is built. */
+export type CombinedWait = { readonly settled: Promise<Settled> };
+
+/** The two reads of one screen, started once, however often the screen is built. */
+export class CombinedReads {
+  private readonly settled: Promise<Settled>;
 
   /** Starts the collections read, then the saved-articles read, without waiting in between. */
   constructor(db: SavedArticlesDb) {
-    Promise.all([db.getCollections(), db.getSavedArticles()]).then(
-      ([collections, savedArticles]) => this.update({ kind: 'done', collections, savedArticles }),
-      (error: unknown) => this.update({ kind: 'failed', error }),
+    this.settled = Promise.all([db.getCollections(), db.getSavedArticles()]).then(
+      ([collections, savedArticles]): Settled => ({ kind: 'done', collections, savedArticles }),
+      (error: unknown): Settled => ({ kind: 'failed', error }),
     );
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): StoreReads => this.snapshot;
-
-  private update(snapshot: StoreReads): void {
-    this.snapshot = snapshot;
-    for (const listener of this.listeners) listener();
+  /** A new wait over the same two reads: it starts out waiting, also once both have answered. */
+  waitForBoth(): CombinedWait {
+    return { settled: this.settled };
   }
 }
 
@@ -61,16 +59,34 @@ function readsForNewScreen(db: SavedArticlesDb): CombinedReads {
   return reads;
 }
 
-/**
- * Both reads of the store, started once as the screen is first built, and the state of the
- * wait for them. Writes that state's log line each time the screen is built.
- */
-export function useStoreReads(db: SavedArticlesDb): StoreReads {
+/** Both reads of the store, started once as the screen is first built. */
+export function useStoreReads(db: SavedArticlesDb): CombinedReads {
   const [reads] = useState(() => readsForNewScreen(db));
   useLayoutEffect(() => {
     if (uncommitted.get(db) === reads) uncommitted.delete(db);
   }, [db, reads]);
-  const snapshot = useFollow(reads);
-  log(logLines[snapshot.kind]);
-  return snapshot;
+  return reads;
+}
+
+type WaitProps = { wait: CombinedWait; children: (reads: StoreReads) => ReactNode };
+
+/**
+ * Builds from the state of one wait and writes that state's log line on each build. A screen
+ * built again hands in a new wait, which shows "waiting" until the results, already there or
+ * not, are delivered to it; its own delivery rebuilds only this part, not the screen.
+ */
+export function StoreReadsView({ wait, children }: WaitProps) {
+  const [delivered, setDelivered] = useState<{ wait: CombinedWait; reads: Settled } | null>(null);
+  const reads = delivered !== null && delivered.wait === wait ? delivered.reads : waiting;
+  useEffect(() => {
+    let current = true;
+    wait.settled.then((settled) => {
+      if (current) setDelivered({ wait, reads: settled });
+    });
+    return () => {
+      current = false;
+    };
+  }, [wait]);
+  log(logLines[reads.kind]);
+  return children(reads);
 }

@@ -39,8 +39,7 @@ export function feedAnswer(feed: FeedName, origin: string, now: number) {
 /**
  * A hot-news feed of `count` articles for tests and benches of long lists: the sample articles
  * over and over, numbered in their titles ("Hot story 1" is the newest) and a minute older each.
- * Kept lean (no summary, the articles' index page as the link) so that 50,000 of them stay
- * under the client's answer size cap.
+ * Kept lean (no summary, the articles' index page as the link): 50,000 of them are about 11 MB.
  */
 export function longFeedAnswer(count: number, origin: string, now: number) {
   const seeds = newestFirst(feeds.en);

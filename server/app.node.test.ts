@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -416,6 +416,57 @@ describe('over a real socket', () => {
     expect(body).not.toContain(ownSource);
     expect(body).not.toContain('"name": "stumpvane"');
     if (status === 200) expect(body).toContain('app shell');
+  });
+
+  /** Sends `text` on a fresh connection and reads everything until the server closes it. */
+  function rawExchange(text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let received = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () => (received ? resolve(received) : reject(new Error('no answer'))));
+    });
+  }
+
+  // Each request carries this mark where an echo would show it.
+  const mark = 'zq9echo';
+  test.each([
+    ['a malformed request line', 400, `GET /${mark} HTTP/1.1 junk\r\nHost: a\r\n\r\n`],
+    ['a header line without a colon', 400, `GET /${mark} HTTP/1.1\r\nHost: a\r\n${mark}\r\n\r\n`],
+    [
+      'headers past the size limit',
+      431,
+      `GET / HTTP/1.1\r\nHost: a\r\nX-${mark}: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    [
+      'a path that does not decode',
+      400,
+      `GET /api/v1/${mark}%zz HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+    ],
+    [
+      'an expectation the service cannot meet',
+      417,
+      `GET / HTTP/1.1\r\nHost: a\r\nExpect: ${mark}\r\nConnection: close\r\n\r\n`,
+    ],
+    [
+      'an unknown operation',
+      404,
+      `GET /api/v1/${mark} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+    ],
+    [
+      'a body of a type the service does not read',
+      415,
+      `POST /api/v1/ongoing HTTP/1.1\r\nHost: a\r\nContent-Type: text/${mark}\r\nContent-Length: 2\r\nConnection: close\r\n\r\nab`,
+    ],
+  ])('%s gets %p with the common headers, echoing nothing', async (_case, status, text) => {
+    const answer = await rawExchange(text);
+    const [head, ...body] = answer.split('\r\n\r\n');
+    expect(head.slice(0, 12)).toBe(`HTTP/1.1 ${status}`);
+    expect(head).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+    expect(head).toMatch(/\r\nreferrer-policy: same-origin(\r\n|$)/i);
+    expect(body.join('').toLowerCase()).not.toContain(mark);
   });
 
   test('by default answers name the listening address, never the Host header', async () => {

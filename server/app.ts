@@ -5,9 +5,12 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, type Stats } from 'node:fs';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { feedAnswer, feeds, longFeedAnswer, matchesAnswer, sourcesAnswer } from './answers';
 import { matches } from './data/matches';
@@ -145,6 +148,14 @@ function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyRe
   return reply.code(status).type(jsonType).send(body);
 }
 
+/** The text of a page of the web build, unpacked when it is a compressed twin. */
+function pageText(filePath: string): string {
+  const bytes = readFileSync(filePath);
+  if (filePath.endsWith('.br')) return brotliDecompressSync(bytes).toString('utf8');
+  if (filePath.endsWith('.gz')) return gunzipSync(bytes).toString('utf8');
+  return bytes.toString('utf8');
+}
+
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
@@ -180,13 +191,53 @@ class Delays {
   }
 }
 
+const fixedAnswers: Record<number, string> = {
+  400: 'The request could not be read.',
+  408: 'The request took too long.',
+  414: 'The address is too long.',
+  431: 'The request headers are too large.',
+};
+
+/**
+ * A request Node's parser cannot read (or that took too long) is answered straight on its
+ * socket, which is then closed; the answer has every answer's headers and quotes nothing.
+ */
+function answerUnreadable(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const body = JSON.stringify({ error: STATUS_CODES[status], message: fixedAnswers[status] });
+  const headers = {
+    ...commonHeaders,
+    'content-type': jsonType,
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable)
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+  socket.destroy(error);
+}
+
+/** An address the router cannot take apart: a fixed answer, not the address quoted back. */
+function answerUnroutable(error: { code?: string }, _request: FastifyRequest, reply: FastifyReply) {
+  const status =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : error.code === 'FST_ERR_BAD_URL' ? 400 : 500;
+  const message = fixedAnswers[status] ?? 'Something went wrong on our side.';
+  reply.headers(commonHeaders);
+  return sendJson(reply, status, { error: STATUS_CODES[status], message });
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const apiKey = options.apiKey ?? defaultApiKey;
   const fault = options.fault ?? null;
   const webRoot = options.webRoot;
   const indexPath = webRoot === undefined ? undefined : path.join(webRoot, 'index.html');
-  const indexHtml = indexPath && existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : null;
-  const hasWebBuild = indexHtml !== null;
+  const hasWebBuild = indexPath !== undefined && existsSync(indexPath);
   const scheme = options.https ? 'https' : 'http';
 
   const limits = { ...defaultLimits(), ...options.limits };
@@ -199,11 +250,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    clientErrorHandler: answerUnreadable,
+    frameworkErrors: answerUnroutable,
   };
+  // A TLS handshake gets as long as the headers: a client that never finishes it is let go as
+  // soon as one that never sends its headers.
+  const tlsLimits = { handshakeTimeout: nodeLimits.headersTimeout };
   const app = (options.https
-    ? Fastify({ ...base, https: { ...options.https, ...nodeLimits } })
+    ? Fastify({ ...base, https: { ...options.https, ...nodeLimits, ...tlsLimits } })
     : Fastify({ ...base, http: nodeLimits })) as unknown as FastifyInstance;
   capConnections(app.server, limits.maxConnections);
+  // Without a listener Node answers an Expect header other than 100-continue itself.
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    response.writeHead(417, { ...commonHeaders, connection: 'close' }).end();
+  });
 
   let publicOrigin = options.publicOrigin === undefined ? null : parseOrigin(options.publicOrigin);
   // The listening address is known once the server listens; until then (in-process requests
@@ -217,8 +277,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .origin;
     return publicOrigin;
   };
-  const appPolicy = () =>
-    appPagePolicy(indexHtml ?? '', [originOfAnswers(), ...(options.extraOrigins ?? [])]);
+  // The app page's policy names the hashes of its inline scripts, so it is worked out from the
+  // very file being sent (a compressed twin unpacked), and again whenever that file changes: a
+  // build written into the served folder is served with its own hashes, without a restart.
+  const policies = new Map<string, { stamp: string; policy: string }>();
+  const appPolicyFor = (filePath: string, stat: Stats): string => {
+    const origins = [originOfAnswers(), ...(options.extraOrigins ?? [])];
+    const stamp = [stat.ino, stat.size, stat.mtimeMs, ...origins].join(' ');
+    const known = policies.get(filePath);
+    if (known?.stamp === stamp) return known.policy;
+    const policy = appPagePolicy(pageText(filePath), origins);
+    policies.set(filePath, { stamp, policy });
+    return policy;
+  };
 
   const delays = new Delays();
   app.addHook('preClose', async () => delays.cancelAll());
@@ -256,7 +327,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Something went wrong on our side.' : (error.message ?? '');
+    // A fixed text per status: an error's own message may quote the request back.
+    const message =
+      status >= 500 ? 'Something went wrong on our side.' : (STATUS_CODES[status] ?? 'Bad request');
     if (apiPrefix.test(pathOf(request))) {
       return sendJson(reply, status, { error: 'Request failed', message });
     }
@@ -291,11 +364,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/',
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, filePath) => {
+      setHeaders: (reply, filePath, stat) => {
         const served = path.relative(webRoot, filePath.replace(/\.(?:br|gz)$/, ''));
         if (served === 'index.html') {
           reply.header('cache-control', revalidate);
-          reply.header('content-security-policy', appPolicy());
+          reply.header('content-security-policy', appPolicyFor(filePath, stat));
         } else {
           reply.header('cache-control', hashedFile.test(served) ? immutable : revalidate);
         }
@@ -387,10 +460,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(200).sendFile('index.html');
     }
     if (apiPrefix.test(urlPath)) {
-      return sendJson(reply, 404, {
-        error: 'Not Found',
-        message: `No operation at ${request.method} ${urlPath}`,
-      });
+      return sendJson(reply, 404, { error: 'Not Found', message: 'No operation at this address' });
     }
     return sendHtml(reply, 404, messagePage('Not found', 'Nothing lives at this address.'));
   });

@@ -265,10 +265,45 @@ describe('security headers', () => {
       const policy = policyOf(response.headers['content-security-policy']);
       const digest = createHash('sha256').update(inlineScript).digest('base64');
       expect(policy.get('script-src')).toBe(`'self' 'wasm-unsafe-eval' 'sha256-${digest}'`);
-      expect(policy.get('frame-ancestors')).toBe("'self'");
+      expect(policy.get('frame-ancestors')).toBe("'none'");
       expect(policy.get('object-src')).toBe("'none'");
       expect(policy.get('connect-src')).toBe("'self' https://news.example");
       expect(policy.get('frame-src')).toBe("'self' http: https:");
+    }
+  });
+
+  test('a build written into the served folder is served with its own script hashes', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'stumpvane-rebuild-'));
+    // Long enough to get compressed twins.
+    const page = (script: string) =>
+      `<!doctype html><html><head><script>${script}</script></head><body>${'<p>app</p>'.repeat(200)}</body></html>`;
+    const build = async (script: string) => {
+      writeFileSync(path.join(root, 'index.html'), page(script));
+      await precompress(root);
+    };
+    const served = async (encoding: string) => {
+      const response = await rebuilt.inject({ url: '/', headers: { 'accept-encoding': encoding } });
+      const body = decoded(response.rawPayload, response.headers['content-encoding'] as string);
+      const hashes = policyOf(response.headers['content-security-policy']).get('script-src');
+      return { body, hashes };
+    };
+    await build('window.__boot = 1;');
+    const rebuilt = await buildServer({ webRoot: root });
+    try {
+      const sha = (text: string) => inlineScriptHashes(page(text))[0];
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        expect((await served(encoding)).hashes).toContain(sha('window.__boot = 1;'));
+      }
+      await build('window.__boot = performance.now() + 2;');
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const { body, hashes } = await served(encoding);
+        expect(body).toContain('performance.now() + 2');
+        expect(hashes).toContain(sha('window.__boot = performance.now() + 2;'));
+        expect(hashes).not.toContain(sha('window.__boot = 1;'));
+      }
+    } finally {
+      await rebuilt.close();
+      rmSync(root, { recursive: true, force: true });
     }
   });
 
@@ -287,6 +322,8 @@ describe('security headers', () => {
       expect([...policy.keys()][0]).toBe('sandbox');
       expect(policy.get('sandbox')).toBe('');
       expect(policy.get('default-src')).toBe("'none'");
+      // The in-app web page frames them.
+      expect(policy.get('frame-ancestors')).toBe("'self'");
     },
   );
 

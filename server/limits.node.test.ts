@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { buildServer } from './app';
 import { defaultMaxConnections, openFileLimit, type Limits } from './limits';
@@ -155,6 +160,70 @@ describe('connection cap', () => {
     ['Max processes             1000                 1000                 processes', null],
   ])('reads the open-file limit from %p', (text, limit) => {
     expect(openFileLimit(`Limit  Soft Limit  Hard Limit  Units\n${text}\n`)).toBe(limit);
+  });
+});
+
+describe('over TLS', () => {
+  let scratch: string;
+  let tls: { key: Buffer; cert: Buffer };
+  beforeAll(() => {
+    scratch = mkdtempSync(path.join(tmpdir(), 'stumpvane-tls-'));
+    const [key, cert] = [path.join(scratch, 'key.pem'), path.join(scratch, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ].concat(['-keyout', key, '-out', cert]),
+      { stdio: 'ignore' },
+    );
+    tls = { key: readFileSync(key), cert: readFileSync(cert) };
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  // A second on the headers (and so on the handshake); the whole request may take a minute.
+  const limits = { ...short, headersTimeoutMs: 1000, requestTimeoutMs: 60_000, maxConnections: 5 };
+
+  /** The status of one HTTPS request on a fresh connection, or 'failed' when there was none. */
+  const httpsStatus = (port: number) =>
+    new Promise<number | 'failed'>((resolve) => {
+      https
+        .get(
+          { host: '127.0.0.1', port, path: '/api/v1/news/hi/ipl', rejectUnauthorized: false },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve(response.statusCode ?? 0));
+          },
+        )
+        .on('error', () => resolve('failed'));
+    });
+
+  test('connections still in the handshake count against the cap', async () => {
+    const { server, port } = await listening({ https: tls, limits });
+    const silent = await Promise.all(Array.from({ length: 5 }, () => connect(port)));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await httpsStatus(port)).toBe(503);
+    for (const exchange of silent) exchange.socket.destroy();
+    await server.close();
+  });
+
+  test('a handshake that never comes is cut off with the headers limit; then requests go through', async () => {
+    const { server, port } = await listening({ https: tls, limits });
+    // More than the cap and Node's margin past it together.
+    const silent = await Promise.all(Array.from({ length: 30 }, () => connect(port)));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await httpsStatus(port)).not.toBe(200);
+    const closedAfter = await Promise.all(silent.map((exchange) => exchange.closedAfterMs));
+    expect(Math.max(...closedAfter)).toBeLessThan(limits.headersTimeoutMs + 2000);
+    expect(await httpsStatus(port)).toBe(200);
+    await server.close();
   });
 });
 

@@ -57,24 +57,35 @@ type Marked = Socket & { [refused]?: boolean };
 const refusalGraceMs = 5_000;
 
 /**
- * Counts open connections. Past `maxConnections` a new one is marked refused (the request
- * handler answers it 503) and closed soon after; a tenth more again are dropped by Node unread.
+ * Counts open connections, over TLS from the moment they connect, still in the handshake. Past
+ * `maxConnections` a new one is marked refused (the request handler answers it 503) and closed
+ * soon after; a tenth more again are dropped by Node unread.
  */
 export function capConnections(server: Server, maxConnections: number): void {
   let open = 0;
   server.maxConnections = maxConnections + Math.max(16, Math.ceil(maxConnections / 10));
-  // Over TLS the request sees the encrypted socket, which only exists once the handshake is done.
-  const event = server instanceof TlsServer ? 'secureConnection' : 'connection';
-  server.prependListener(event, (socket: Marked) => {
+  // Over TLS the request sees the encrypted socket, which only exists once the handshake is
+  // done: it takes the mark of the connection it runs on, found by the client's address.
+  const refusedTls = new Set<string>();
+  const peer = (socket: Socket) => `${socket.remoteAddress} ${socket.remotePort}`;
+  server.prependListener('connection', (socket: Marked) => {
+    const key = peer(socket);
     if (open >= maxConnections) {
       socket[refused] = true;
       socket.setTimeout(refusalGraceMs, () => socket.destroy());
+      refusedTls.add(key);
     }
     open += 1;
     socket.once('close', () => {
       open -= 1;
+      refusedTls.delete(key);
     });
   });
+  if (server instanceof TlsServer) {
+    server.prependListener('secureConnection', (socket: Marked) => {
+      if (refusedTls.has(peer(socket))) socket[refused] = true;
+    });
+  }
 }
 
 export function isRefused(socket: Socket): boolean {

@@ -37,7 +37,9 @@ export function appPagePolicy(indexHtml: string, origins: string[] = []): string
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,
-    `frame-ancestors 'self'`,
+    // The app is never framed, also not by itself: a foreign page framed with the same origin
+    // allowed could otherwise send its frame to the app and run it inside the app.
+    `frame-ancestors 'none'`,
   ].join('; ');
 }
 

@@ -5,8 +5,9 @@ import type { ServerResponse } from 'node:http';
 
 import { keepFirstAnswer } from './appPackageName';
 import type { NewsApiClientOptions } from './NewsApiClient';
-import { NewsApiClient } from './NewsApiClient';
+import { defaultMaxAnswerBytes, NewsApiClient } from './NewsApiClient';
 import { makeServiceConfig } from './ServiceConfig';
+import { feedAnswer } from '../server/answers';
 import type { Answer, LoopbackServer } from '../testing/loopbackServer';
 import { json, startLoopbackServer } from '../testing/loopbackServer';
 
@@ -350,9 +351,6 @@ describe('character sets', () => {
 });
 
 describe('bad input', () => {
-  const mb20 = JSON.stringify({
-    articles: [{ ...article, summary: 'x'.repeat(20 * 1024 * 1024) }],
-  });
   const good = json({ articles: [article] });
   const sendRaw =
     (status: number, contentType: string, body: string | Buffer): Answer =>
@@ -383,16 +381,6 @@ describe('bad input', () => {
     ],
     ['an unknown charset', sendRaw(200, 'application/json; charset=x-klingon', '{"articles":[]}')],
     ['an HTML error page', sendRaw(502, 'text/html', '<!doctype html><h1>502 Bad Gateway</h1>')],
-    ['a 20 MB answer with its length', sendRaw(200, 'application/json', mb20)],
-    [
-      'a 20 MB answer sent in chunks',
-      (_request, response) => {
-        response.writeHead(200, { 'content-type': 'application/json' });
-        for (let at = 0; at < mb20.length; at += 1 << 20)
-          response.write(mb20.slice(at, at + (1 << 20)));
-        response.end();
-      },
-    ],
     [
       'a connection reset in the middle of the body',
       (_request, response) => {
@@ -412,6 +400,55 @@ describe('bad input', () => {
     expect(timersNow()).toBeLessThanOrEqual(timers);
     server.answer(good);
     expect(await client.search()).toEqual({ articles: [article], error: '' });
+  });
+
+  test('a feed of 50,000 sample articles, over 25 MB, decodes whole', async () => {
+    const sample = feedAnswer('en', server.origin, Date.now());
+    const articles = Array.from({ length: 50_000 }, (_, index) => ({
+      ...sample[index % sample.length],
+      title: `Story ${index}`,
+    }));
+    const body = JSON.stringify({ articles });
+    expect(Buffer.byteLength(body)).toBeGreaterThan(25 << 20);
+    server.answer(sendRaw(200, 'application/json; charset=utf-8', body));
+    const response = await clientFor(server.origin).getHotNews();
+    expect(response.error).toBe('');
+    expect(response.articles).toHaveLength(50_000);
+    expect(response.articles[49_999]).toEqual(articles[49_999]);
+  });
+
+  // A service that sends without end: the client stops reading at the bound (or before reading
+  // anything, when the answer declares its size) and drops the connection.
+  test.each([
+    ['declares a length over the bound', defaultMaxAnswerBytes + 1],
+    ['sends in chunks without a length', null],
+  ])('an answer that %s ends in the error text, read no further', async (_case, declared) => {
+    let written = 0;
+    let closed: Promise<void> = Promise.resolve();
+    server.answer((_request, response) => {
+      closed = new Promise((resolve) => response.on('close', () => resolve()));
+      response.writeHead(200, {
+        'content-type': 'application/json',
+        ...(declared === null ? {} : { 'content-length': declared }),
+      });
+      const chunk = Buffer.alloc(1 << 20, 0x20);
+      const more = () => {
+        while (!response.destroyed && (declared === null || written < declared)) {
+          written += chunk.byteLength;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+      };
+      more();
+    });
+    expect((await clientFor(server.origin).search()).error).toBe(
+      'Error occurred while fetching search data',
+    );
+    await closed;
+    // What the sockets' buffers hold beyond what the client read.
+    const buffered = 16 << 20;
+    expect(written).toBeLessThan((declared === null ? defaultMaxAnswerBytes : 0) + buffered);
+    server.answer(good);
+    expect((await clientFor(server.origin).search()).articles).toEqual([article]);
   });
 
   test('an answer refused before its body is read does not keep its connection', async () => {
@@ -445,6 +482,24 @@ describe('bad input', () => {
     expect(timersNow()).toBeLessThanOrEqual(timers);
     server.answer(json({ articles: [article] }));
     expect((await client.getHotNews()).articles).toEqual([article]);
+  });
+
+  test('without a time limit, the default, an answer after a minute is still taken', async () => {
+    let answerNow: () => void = () => undefined;
+    server.answer((request, response) => {
+      answerNow = () => json({ articles: [article] })(request, response);
+    });
+    // Only the client's clock is faked: the sockets keep running on real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = clientFor(server.origin).getHotNews();
+      while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(60_000);
+      answerNow();
+      expect(await pending).toEqual({ articles: [article], error: '' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a body that stops arriving is given up after the time limit too', async () => {
@@ -550,6 +605,26 @@ describe('redirects', () => {
     server.answer(redirectTo(status, () => '/moved', json({ matches: [match] })));
     expect((await clientFor(server.origin).getOngoingMatches()).error).toBe('');
     expect(server.received[1]).toMatchObject({ method, body, url: '/moved' });
+  });
+
+  // localhost and 127.0.0.1 reach the same test server under two origins.
+  test.each([
+    [307, 'ends in the error text', null],
+    [308, 'ends in the error text', null],
+    [303, 'goes on as a GET without the form', { method: 'GET', body: '' }],
+  ])('after a %i to another origin a POST %s', async (status, _outcome, followed) => {
+    server.answer(
+      redirectTo(status, (port) => `http://localhost:${port}/moved`, json({ matches: [match] })),
+    );
+    const response = await clientFor(server.origin).getOngoingMatches();
+    if (followed === null) {
+      expect(response).toEqual(failure(operations[0]));
+      expect(server.received).toHaveLength(1);
+    } else {
+      expect(response.error).toBe('');
+      expect(server.received[1]).toMatchObject({ ...followed, url: '/moved' });
+      expect(server.received[1].headers.host).toBe(`localhost:${server.port}`);
+    }
   });
 
   test('where the platform follows on its own, the final address is checked', async () => {

@@ -24,14 +24,18 @@ export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 export type NewsApiClientOptions = {
   fetch?: Fetch;
   packageName?: PackageNameLookup;
-  /** A call still unanswered after this long is given up with its error text. */
-  timeoutMs?: number;
-  /** A larger answer is refused; the real ones are tens of kilobytes. */
+  /** A call still unanswered after this long is given up with its error text; null: no limit. */
+  timeoutMs?: number | null;
+  /** A larger answer is refused, whatever it holds. */
   maxAnswerBytes?: number;
 };
 
 export const deviceInfoError = 'Error occurred while fetching Devie info';
-export const defaultMaxAnswerBytes = 10 * 1024 * 1024;
+// Real answers are tens of kilobytes, and a feed of 50,000 sample articles is about 29 MB: the
+// bound only stops a service that sends without end from filling the app's memory. An answer
+// that declares a larger size is refused before its body is read; one that does not is read up
+// to the bound and then dropped.
+export const defaultMaxAnswerBytes = 128 * 1024 * 1024;
 
 type Operation<T> = {
   method: 'GET' | 'POST';
@@ -45,7 +49,7 @@ type Operation<T> = {
 export class NewsApiClient {
   private readonly fetch: Fetch;
   private readonly packageName: PackageNameLookup;
-  private readonly timeoutMs: number;
+  private readonly timeoutMs: number | null;
   private readonly maxAnswerBytes: number;
 
   constructor(
@@ -57,7 +61,7 @@ export class NewsApiClient {
     this.fetch =
       options.fetch ?? ((input, init) => claimEarlyRequest(input, init) ?? fetch(input, init));
     this.packageName = options.packageName ?? appPackageName;
-    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+    this.timeoutMs = options.timeoutMs === undefined ? requestTimeoutMs : options.timeoutMs;
     this.maxAnswerBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;
   }
 
@@ -156,10 +160,11 @@ export class NewsApiClient {
     return operation.failed(operation.errorText);
   }
 
-  /** Sends one request and reads its whole answer as text, within the time limit. */
+  /** Sends one request and reads its whole answer as text, within the time limit if one is set. */
   private async exchange(address: string, init: RequestInit): Promise<string> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer =
+      this.timeoutMs === null ? undefined : setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const response = await this.send(address, { ...init, signal: controller.signal });
       const charset = charsetOf(response.headers.get('content-type'));
@@ -203,6 +208,11 @@ export class NewsApiClient {
       if (!allowedAddress(target)) throw new Error('Redirected off the service');
       response.body?.cancel().catch(() => undefined);
       request = redirectedRequest(request, response.status);
+      // A 307 or 308 would send the form, API key and all, on to wherever it points: only the
+      // origin that was asked gets it again.
+      if (request.body != null && originOf(target) !== originOf(current)) {
+        throw new Error('Form redirected to another origin');
+      }
       current = target;
     }
   }
@@ -235,10 +245,15 @@ function redirectedRequest(init: RequestInit, status: number): RequestInit {
   return asGet ? { method: 'GET', signal: init.signal } : init;
 }
 
+/** The service origin an address lies on, or null when the service rule does not allow it. */
+function originOf(address: string): string | null {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
+  return origin === null ? null : serviceOrigin(origin[0]);
+}
+
 /** The same rule as for the configured service: https, or plain http to a loopback host. */
 function allowedAddress(address: string): boolean {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address);
-  return origin !== null && serviceOrigin(origin[0]) !== null;
+  return originOf(address) !== null;
 }
 
 // application/x-www-form-urlencoded: only letters, digits and "*-._" stay as they are, a space

@@ -1,5 +1,6 @@
 import type * as ServiceConfigModule from './ServiceConfig';
 import { makeServiceConfig, serviceOrigin } from './ServiceConfig';
+import type * as SettingsModule from './settings';
 
 describe('serviceOrigin', () => {
   test.each([
@@ -60,6 +61,27 @@ describe('build settings', () => {
     });
     return module;
   }
+
+  function timeoutWith(value: string | undefined): number | null {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = value;
+    let module!: typeof SettingsModule;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      module = require('./settings');
+    });
+    return module.requestTimeoutMs;
+  }
+
+  test.each([
+    [undefined, null],
+    ['', null],
+    ['0', null],
+    ['soon', null],
+    ['45000', 45_000],
+  ])('a request time limit of %p is %p', (value, limit) => {
+    expect(timeoutWith(value)).toBe(limit);
+  });
 
   test('the base address and key come from the build, with the fallback picture beside them', () => {
     const { ServiceConfig, fallbackPictureUrl } = load({

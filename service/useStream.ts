@@ -1,6 +1,5 @@
-// The one way a component follows something that changes outside React (a feed's stream, a
-// screen's pending store reads): a small follower made once per thing followed, read through
-// useSyncExternalStore. Subscribing happens when React commits, never while it renders.
+// The one way a component follows something that changes outside React (a feed's stream): a
+// small follower made once per thing followed, read through useSyncExternalStore. Subscribing happens when React commits, never while it renders.
 import { useMemo, useSyncExternalStore } from 'react';
 
 /** A stream as a listener sees it: rxjs's Observable and a plain replay subject alike. */
