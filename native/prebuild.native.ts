@@ -122,6 +122,12 @@ test('the Android project asks only for the network, and names only pictures of 
       ),
     },
     versions: [/versionCode (\d+)/.exec(gradle)?.[1], /versionName "([^"]+)"/.exec(gradle)?.[1]],
+    'release signed with': /release\s*\{[^}]*?signingConfig ([^\n]+)/.exec(
+      gradle.slice(gradle.indexOf('buildTypes {')),
+    )?.[1],
+    'upload key from properties outside the repository': gradle.includes(
+      'storePassword STUMPVANE_UPLOAD_STORE_PASSWORD',
+    ),
   }).toEqual({
     permissions: ['android.permission.INTERNET'],
     'pictures the manifest, styles and launcher icons name': {
@@ -136,6 +142,8 @@ test('the Android project asks only for the network, and names only pictures of 
     'the splash logo is our launcher art (its centre is a stump)': [245, 245, 240],
     'cleartext policy': { application: '@xml/network_security_config', config: true },
     versions: ['1', '1.0.0'],
+    'release signed with': "signingConfigs.findByName('release')",
+    'upload key from properties outside the repository': true,
   });
 });
 
