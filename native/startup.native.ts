@@ -97,6 +97,22 @@ const behindRedirect: Answerer = async (request) => {
   return sampleService(request);
 };
 
+/** The English feed sent on with a 307 to another origin, which would carry the form and key. */
+const elsewhere = 'https://elsewhere.example';
+const redirectedElsewhere: Answerer = async (request) => {
+  if (request.url === `${origin}/api/v1/news/en/ipl`) {
+    const moved: NativeAnswer = {
+      status: 307,
+      statusText: 'Temporary Redirect',
+      url: request.url,
+      headers: [['location', `${elsewhere}/api/v1/news/en/ipl`]],
+      body: new Uint8Array(),
+    };
+    return moved;
+  }
+  return sampleService(request);
+};
+
 async function startUp(platform: Platform, answer: Answerer): Promise<NativeApp> {
   const databaseDir = mkdtempSync(join(tmpdir(), 'stumpvane-native-'));
   dirs.push(databaseDir);
@@ -288,6 +304,19 @@ describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) =
         post('/api/v1/ongoing'),
         post('/api/v1/ongoing?moved=1'),
       ],
+    });
+  });
+
+  test("a 307 to another origin is refused with the feed's error text: the form is not sent on", async () => {
+    const app = await startUp(platform, redirectedElsewhere);
+    const report = app.report();
+    app.stop();
+    expect({
+      home: homeScreenRows(report, { hotNews: 'Error occurred while fetching Hot News' }),
+      'requests for the English feed': requestsOf(report).filter((r) => r.url.includes('/en/')),
+    }).toEqual({
+      home: homeScreenExpected,
+      'requests for the English feed': [post('/api/v1/news/en/ipl')],
     });
   });
 });
