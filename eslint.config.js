@@ -49,7 +49,14 @@ const layers = [
     message: 'The article age text is a leaf that saved/ takes: it imports nothing of screens/.',
   },
 ];
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'e2e/**', 'bench/**'];
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'testing/**',
+  'e2e/**',
+  'native/**',
+  'bench/**',
+];
 // Tests keep to the same layers, and every test may take the helpers in testing/.
 const testLayers = layers.map((zone) => ({
   ...zone,

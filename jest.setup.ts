@@ -1,6 +1,11 @@
 // Native modules that have no JavaScript side under jest get their stand-ins here, and only here.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// The app's tests run under two platforms at once on shared machines: a screen that reads a real
+// SQLite file may take longer than the library's default second to show.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

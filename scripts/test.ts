@@ -47,6 +47,7 @@ function main() {
   check(run(bin('prettier'), ['--check', '.']));
   for (const [name, args] of [
     ['unit', []],
+    ['native', ['--config', 'native/jest.config.js', '--runInBand']],
     ['e2e', ['--config', 'e2e/jest.config.js', '--runInBand']],
   ] as const) {
     const result = jestRun(name, [...args]);

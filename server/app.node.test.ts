@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
@@ -20,6 +19,7 @@ import {
   matchesResponseFromMap,
   sourcesResponseFromMap,
 } from '../service/records';
+import { selfSignedCert } from '../testing/selfSignedCert';
 
 const form = 'application/x-www-form-urlencoded; charset=utf-8';
 const goodBody = `apiKey=${defaultApiKey}&apiHandle=com.example.stumpvane`;
@@ -509,30 +509,8 @@ describe('over a real socket', () => {
   });
 
   test('with a key and certificate it serves HTTPS and names https origins', async () => {
-    const key = path.join(scratch, 'key.pem');
-    const cert = path.join(scratch, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    const secure = await buildServer({
-      https: { key: readFileSync(key), cert: readFileSync(cert) },
-    });
+    const tls = selfSignedCert(scratch);
+    const secure = await buildServer({ https: tls });
     await secure.listen({ port: 0, host: '127.0.0.1' });
     const securePort = (secure.server.address() as AddressInfo).port;
     const body = await new Promise<string>((resolve, reject) => {
@@ -542,7 +520,7 @@ describe('over a real socket', () => {
             host: '127.0.0.1',
             port: securePort,
             path: '/api/v1/news/hi/ipl',
-            ca: readFileSync(cert),
+            ca: tls.cert,
             rejectUnauthorized: false,
           },
           (response) => {

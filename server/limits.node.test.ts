@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +8,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { defaultMaxConnections, openFileLimit, type Limits } from './limits';
+import { selfSignedCert } from '../testing/selfSignedCert';
 
 // Short limits so that every case ends in well under a second or two.
 const short: Partial<Limits> = {
@@ -168,23 +168,7 @@ describe('over TLS', () => {
   let tls: { key: Buffer; cert: Buffer };
   beforeAll(() => {
     scratch = mkdtempSync(path.join(tmpdir(), 'stumpvane-tls-'));
-    const [key, cert] = [path.join(scratch, 'key.pem'), path.join(scratch, 'cert.pem')];
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-      ].concat(['-keyout', key, '-out', cert]),
-      { stdio: 'ignore' },
-    );
-    tls = { key: readFileSync(key), cert: readFileSync(cert) };
+    tls = selfSignedCert(scratch);
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 

@@ -16,6 +16,7 @@ import {
 import { redirectMode } from './redirectMode';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
+import { decoderFor } from './textDecoding';
 import type { PackageNameLookup } from './types';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -174,8 +175,9 @@ export class NewsApiClient {
         if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
         return body;
       }
-      const decoder = new TextDecoder(charset, { fatal: true });
-      return decoder.decode(await readBytes(response, this.maxAnswerBytes));
+      // A phone's TextDecoder may know UTF-8 only: decoderFor reads the other charsets itself.
+      const decode = decoderFor(charset);
+      return decode(await readBytes(response, this.maxAnswerBytes));
     } finally {
       clearTimeout(timer);
       // Ends whatever is still open of the exchange: an unread body, a half-sent request.
@@ -185,9 +187,9 @@ export class NewsApiClient {
 
   /**
    * Fetches `address`, following redirects only to addresses the service rule allows. Where the
-   * platform lets us see a redirect we check its target before going there; where it follows on
-   * its own (React Native, or the browser with its own rules for every hop) we check where it
-   * ended up.
+   * platform lets us see a redirect (Node, and Android and iOS, whose global fetch is Expo's and
+   * honours redirect: 'manual') we check its target before going there; where it follows on its
+   * own (the browser, with its own rules for every hop) we check where it ended up.
    */
   private async send(address: string, init: RequestInit): Promise<Response> {
     let current = address;
@@ -274,7 +276,7 @@ function charsetOf(contentType: string | null): string {
 
 async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length')) > limit) throw new Error('Answer too large');
-  // React Native's fetch has no body stream; it hands over the whole body at once.
+  // A fetch without a body stream hands over the whole body at once.
   if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > limit) throw new Error('Answer too large');

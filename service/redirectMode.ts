@@ -1,3 +1,3 @@
-// Where fetch hands redirects to us (Node, and React Native ignores the mode and follows), the
-// client checks every target itself before following it.
+// Where fetch hands redirects to us (Node, and Android and iOS, whose global fetch is Expo's and
+// honours the mode), the client checks every target itself before following it.
 export const redirectMode: RequestRedirect = 'manual';

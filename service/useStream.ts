@@ -1,5 +1,6 @@
 // The one way a component follows something that changes outside React (a feed's stream): a
-// small follower made once per thing followed, read through useSyncExternalStore. Subscribing happens when React commits, never while it renders.
+// small follower made once per thing followed, read through useSyncExternalStore. Subscribing
+// happens when React commits, never while it renders.
 import { useMemo, useSyncExternalStore } from 'react';
 
 /** A stream as a listener sees it: rxjs's Observable and a plain replay subject alike. */

@@ -1,0 +1,58 @@
+// The answer decoder as a phone runs it: with a TextDecoder that knows UTF-8 only, as Hermes's,
+// every charset must come out as Node's full TextDecoder reads it.
+import { decoderFor, type TextDecoderClass } from './textDecoding';
+
+const decodeText = (bytes: Uint8Array, label: string, Platform: TextDecoderClass | null) =>
+  decoderFor(label, Platform)(bytes);
+
+/** Hermes's TextDecoder: UTF-8 and nothing else. */
+const utf8Only = class {
+  private readonly inner: TextDecoder;
+  constructor(label: string, options: { fatal: boolean }) {
+    if (!/^(utf-?8|unicode-1-1-utf-8)$/i.test(label)) throw new RangeError(`Unknown ${label}`);
+    this.inner = new TextDecoder('utf-8', options);
+  }
+  decode(bytes: Uint8Array) {
+    return this.inner.decode(bytes);
+  }
+} as TextDecoderClass;
+
+const every = Uint8Array.from({ length: 256 }, (_, i) => i);
+const utf16le = (text: string) => new Uint8Array(Buffer.from(text, 'utf16le'));
+const utf16be = (text: string) => utf16le(text).map((_, i, a) => a[i ^ 1]);
+const hindi = 'हॉट न्यूज़ 🏏';
+
+describe('decoderFor on a platform whose TextDecoder knows UTF-8 only', () => {
+  test.each([
+    ['ISO-8859-1, every byte', 'ISO-8859-1', every],
+    ['latin1', 'latin1', every],
+    ['windows-1252', 'windows-1252', every],
+    ['us-ascii', 'us-ascii', every],
+    ['a label with spaces and capitals', ' Windows-1252 ', every],
+    ['UTF-16LE', 'utf-16le', utf16le(hindi)],
+    ['UTF-16 (little-endian)', 'UTF-16', utf16le(hindi)],
+    ['UTF-16LE after a byte order mark', 'utf-16le', utf16le(`\ufeff${hindi}`)],
+    ['UTF-16BE', 'utf-16be', utf16be(hindi)],
+    ['UTF-16BE after a byte order mark', 'utf-16be', utf16be(`\ufeff${hindi}`)],
+    ['UTF-8', 'utf-8', new TextEncoder().encode(hindi)],
+  ])('%s decodes as Node does', (_name, label, bytes) => {
+    const expected = new TextDecoder(label.trim(), { fatal: true }).decode(bytes);
+    expect(decodeText(bytes, label, utf8Only)).toBe(expected);
+  });
+
+  test.each([
+    ['an odd number of UTF-16 bytes', 'utf-16le', Uint8Array.of(0x41, 0x00, 0x42)],
+    ['a lone high surrogate', 'utf-16le', Uint8Array.of(0x3d, 0xd8, 0x41, 0x00)],
+    ['a lone low surrogate', 'utf-16be', Uint8Array.of(0xdc, 0x00)],
+    ['invalid UTF-8', 'utf-8', Uint8Array.of(0xc3, 0x28)],
+  ])('%s fails, as in Node', (_name, label, bytes) => {
+    expect(() => new TextDecoder(label, { fatal: true }).decode(bytes)).toThrow();
+    expect(() => decodeText(bytes, label, utf8Only)).toThrow();
+  });
+
+  test('a charset neither knows fails, also without any platform decoder', () => {
+    expect(() => decodeText(every, 'x-klingon', utf8Only)).toThrow('No decoder for x-klingon');
+    expect(() => decodeText(every, 'utf-8', null)).toThrow('No decoder');
+    expect(decodeText(Uint8Array.of(0x80, 0xe9), 'iso-8859-1', null)).toBe('€é');
+  });
+});
