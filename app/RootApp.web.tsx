@@ -45,6 +45,24 @@ function keep(node: HTMLElement): Kept {
 
 let kept: Kept | null = null;
 
+// Pointers held down on the page. The home screen's node is moved only when none is: a drag or a
+// press would otherwise lose its target (and a carousel its pointer capture) half way.
+let pressed = 0;
+const whenReleased: (() => void)[] = [];
+window.addEventListener('pointerdown', () => (pressed += 1), true);
+const released = () => {
+  pressed = Math.max(0, pressed - 1);
+  // After the press's own events (its click) have been handled.
+  if (pressed === 0) whenReleased.splice(0).forEach((run) => setTimeout(run));
+};
+window.addEventListener('pointerup', released, true);
+window.addEventListener('pointercancel', released, true);
+
+function withNoPointerDown(run: () => void): void {
+  if (pressed === 0) run();
+  else whenReleased.push(run);
+}
+
 /** Holds the home screen's node where it is rendered. */
 function HomeSlot() {
   const slot = useRef<ViewInstance>(null);
@@ -81,11 +99,12 @@ export default function RootApp() {
       if (asked) return;
       asked = true;
       loadNavigation().then(
-        (Navigation) => {
-          kept = keep(homeNode);
-          // One task from here to the moved node, so that nothing scrolls in between.
-          flushSync(() => setStack(() => Navigation));
-        },
+        (Navigation) =>
+          withNoPointerDown(() => {
+            kept = keep(homeNode);
+            // One task from here to the moved node, so that nothing scrolls in between.
+            flushSync(() => setStack(() => Navigation));
+          }),
         () => {
           // Tried again at the next tap or key.
           asked = false;

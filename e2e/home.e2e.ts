@@ -286,6 +286,8 @@ describe('the home tab against the sample service', () => {
     await waitForHome(page);
     const centre = page.getByTestId('match-card').filter({ hasText: matches[0].match }).first();
     await centre.getByText('Scorecard', { exact: true }).click();
+    // The page opens once the page stack is there, which the tap itself may be fetching.
+    await page.getByTestId('home-tab').waitFor({ state: 'hidden' });
     await page
       .getByText(matches[0].locationtime, { exact: true })
       .filter({ visible: true })

@@ -53,7 +53,8 @@ function pathOf(progress: number, by: number, count: number, width: number, page
     wraps.push(count / 2 + k * count);
   }
   const wrapped = (p: number) => ((((p + count / 2) % count) + count) % count) - count / 2;
-  const at = (p: number) => (by === 0 ? 0 : (p - progress) / by);
+  // Clamped: a point at the end, worked out in floating point, may come out a hair past 1.
+  const at = (p: number) => (by === 0 ? 0 : Math.min(1, Math.max(0, (p - progress) / by)));
   const frame = (p: number, offset: number): Keyframe => {
     const { transform, zIndex } = transformOf(p, width, pageWidth);
     return { offset, transform, zIndex: String(zIndex) };
