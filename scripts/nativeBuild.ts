@@ -3,10 +3,10 @@
 // settings have not changed since it was made.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { repoRoot } from './webBuild';
+import { newestMtime, repoRoot } from './webBuild';
 
 export type NativePlatform = 'android' | 'ios';
 
@@ -16,18 +16,6 @@ export const nativeBuildRoot = join(repoRoot, '.e2e', 'native');
 
 const sourceEntries = ['app', 'service', 'saved', 'screens', 'assets', 'index.ts', 'app.json'];
 const configEntries = ['babel.config.js', 'metro.config.js', 'package-lock.json'];
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
 
 function settings(): string {
   const env = Object.entries(process.env)

@@ -33,7 +33,8 @@ const stampName = '.build-stamp.json';
 
 export type BuildEnv = Record<string, string>;
 
-function newestMtime(path: string): number {
+/** The newest modification time of a file or of anything in a folder (hidden entries aside). */
+export function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
