@@ -1,7 +1,8 @@
 // Turns an answer's bytes into text by the charset its content type names, the same on every
-// platform. Browsers and Node decode every charset of the Encoding standard; Hermes's TextDecoder
-// (Android and iOS) knows UTF-8 only, so the single-byte Latin charsets and UTF-16 are decoded
-// here when the platform cannot. A charset neither knows is an error, as is a malformed body.
+// platform. Browsers and Node decode every charset of the Encoding standard; on Android and iOS
+// the TextDecoder may know UTF-8 only (the one Expo installed before Hermes had its own), so the
+// single-byte Latin charsets and UTF-16 are always decoded here. A charset neither knows is an
+// error, as is a malformed body.
 
 type Decoder = { decode(bytes: Uint8Array): string };
 export type TextDecoderClass = new (label: string, options: { fatal: boolean }) => Decoder;
