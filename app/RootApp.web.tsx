@@ -45,9 +45,13 @@ function keep(node: HTMLElement): Kept {
 
 let kept: Kept | null = null;
 
-// Pointers held down on the page. The home screen's node is moved only when none is: a drag or a
-// press would otherwise lose its target (and a carousel its pointer capture) half way.
+// Pointers held down on the page, and the last scroll anywhere in it. The home screen's node is
+// moved only when no pointer is down and nothing has scrolled for a while: a drag or a press would
+// otherwise lose its target (and a carousel its pointer capture) half way, and a scroll under way
+// (a wheel's, a fling's) would stop where it was.
 let pressed = 0;
+let lastScroll = -Infinity;
+const scrollSettleMs = 200;
 const whenReleased: (() => void)[] = [];
 window.addEventListener('pointerdown', () => (pressed += 1), true);
 const released = () => {
@@ -57,10 +61,26 @@ const released = () => {
 };
 window.addEventListener('pointerup', released, true);
 window.addEventListener('pointercancel', released, true);
+const scrolled = () => (lastScroll = performance.now());
+document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+document.addEventListener('wheel', scrolled, { capture: true, passive: true });
 
-function withNoPointerDown(run: () => void): void {
-  if (pressed === 0) run();
-  else whenReleased.push(run);
+function whenStill(run: () => void): void {
+  if (pressed > 0) {
+    whenReleased.push(() => whenStill(run));
+    return;
+  }
+  const since = performance.now() - lastScroll;
+  if (since < scrollSettleMs) {
+    setTimeout(() => whenStill(run), scrollSettleMs - since);
+    return;
+  }
+  // Checked again in a frame, after that frame's scroll events, and run there: the scroll
+  // positions read then are the ones on screen.
+  requestAnimationFrame(() => {
+    if (pressed === 0 && performance.now() - lastScroll >= scrollSettleMs) run();
+    else whenStill(run);
+  });
 }
 
 /** Holds the home screen's node where it is rendered. */
@@ -100,7 +120,7 @@ export default function RootApp() {
       asked = true;
       loadNavigation().then(
         (Navigation) =>
-          withNoPointerDown(() => {
+          whenStill(() => {
             kept = keep(homeNode);
             // One task from here to the moved node, so that nothing scrolls in between.
             flushSync(() => setStack(() => Navigation));

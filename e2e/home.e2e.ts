@@ -122,9 +122,13 @@ describe('the home tab against the sample service', () => {
     await screenshot(page, 'home-filled');
     // The tab scrolls as a whole when dragged or wheeled outside the grid.
     await page.mouse.move(200, 70);
+    const englishTitle = page.getByText('Hot news - English', { exact: true });
+    const before = await top(englishTitle);
     await page.mouse.wheel(0, 520);
-    await stopsMoving(page.getByText('Hot news - English', { exact: true }));
-    expect(await top(page.getByText('Hot news - English', { exact: true }))).toBeLessThan(120);
+    // The wheel's scroll is the compositor's: on a loaded machine it may start frames later.
+    await waitUntil(async () => (await top(englishTitle)) < before, 'the wheel to scroll the tab');
+    await stopsMoving(englishTitle);
+    expect(await top(englishTitle)).toBeLessThan(120);
     await screenshot(page, 'home-hot-news');
     await context.close();
   });

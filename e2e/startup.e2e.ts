@@ -1,5 +1,5 @@
 // @webBuilds plain
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
@@ -164,18 +164,20 @@ describe('starting the app', () => {
 });
 
 describe('putting the page stack around the home screen', () => {
+  // How deep the home screen sits: deeper once it is the stack's bottom page.
+  const homeDepth = (page: Page) =>
+    page.getByTestId('home-shell').evaluate((shell) => {
+      let levels = 0;
+      for (let n: Element | null = shell; n && n.id !== 'root'; n = n.parentElement) levels += 1;
+      return levels;
+    });
+
   test('keeps the home screen as it was: the same nodes, scrolled where it was, no load again', async () => {
     const { page, context, consoleLines } = await openPage(browser(), app().url);
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }
-    // How deep the home screen sits: deeper once it is the stack's bottom page.
-    const depth = () =>
-      page.getByTestId('home-shell').evaluate((shell) => {
-        let levels = 0;
-        for (let n: Element | null = shell; n && n.id !== 'root'; n = n.parentElement) levels += 1;
-        return levels;
-      });
+    const depth = () => homeDepth(page);
     const before = await depth();
     await page.getByTestId('home-tab').evaluate((tab) => {
       const scroller = [tab, ...Array.from(tab.querySelectorAll('*'))].find(
@@ -200,6 +202,42 @@ describe('putting the page stack around the home screen', () => {
     ).toEqual([true, 300, true]);
     expect(consoleLines.filter((l) => l === 'Getting resoinse')).toHaveLength(1);
     await screenshot(page, 'startup-stack-around-home');
+    await context.close();
+  });
+  test('lets a scroll under way run to its end before it moves the home screen', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    // The pages' chunk is held back until the scroll has begun.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/pages-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app().url);
+    for (const { testId, card } of sections) {
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
+    const heading = page.getByText(englishHeading, { exact: true });
+    const before = (await heading.boundingBox())!.y;
+    const depthBefore = await homeDepth(page);
+    const cdp = await context.newCDPSession(page);
+    // A scroll of 400 px over a second, as a trackpad would make it.
+    const gesture = cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 300,
+      yDistance: -400,
+      speed: 400,
+      gestureSourceType: 'mouse',
+    });
+    await waitUntil(async () => (await heading.boundingBox())!.y < before - 40, 'the scroll');
+    release();
+    await gesture;
+    await waitUntil(
+      async () => (await homeDepth(page)) > depthBefore,
+      'the page stack around the home screen',
+    );
+    expect(before - (await heading.boundingBox())!.y).toBeGreaterThan(390);
     await context.close();
   });
 });
