@@ -40,7 +40,7 @@ function exported() {
 }
 
 describe('compile hints', () => {
-  test('mark the later chunks, and every script is named after its new bytes', () => {
+  test('mark every script, and every script is named after its new bytes', () => {
     const { outDir, dir, names } = exported();
     try {
       addCompileHints(outDir);
@@ -55,9 +55,7 @@ describe('compile hints', () => {
       }
       const [main, pages, worker, other] = ['index', 'pages', 'worker', 'other'].map(read);
       expect(files).toHaveLength(4);
-      expect([pages.code, worker.code, other.code].every((c) => c.startsWith(hint))).toBe(true);
-      // The start-up script is compiled on the main thread all the same: no hint.
-      expect(main.code.startsWith(hint)).toBe(false);
+      expect([main, pages, worker, other].every((s) => s.code.startsWith(hint))).toBe(true);
       expect(main.code).toContain(pages.name);
       expect(pages.code).toContain(worker.name);
       expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain(`/${main.name}"`);

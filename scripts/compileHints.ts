@@ -1,7 +1,7 @@
-// Marks the chunks loaded after start for eager compilation. Chromium then compiles every function
-// while the chunk streams in, off the main thread, where it would otherwise compile each module's
-// factory on the main thread the first time Metro's require runs it. Not the start-up scripts:
-// those are preloaded, and a preloaded script is compiled on the main thread, hint or not.
+// Marks every script for eager compilation. Chromium then compiles every function while the script
+// streams in, off the main thread (a preloaded start-up script is streamed too), where it would
+// otherwise compile each module's factory, and each function in it, on the main thread the first
+// time it runs.
 //
 // The export names each script after a hash of its bytes, so that it can be cached for good. A
 // hinted chunk gets the hash of its new bytes; the scripts and the page that name it are changed
@@ -9,8 +9,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { readExportedPage } from './prerender/pageMarkup';
 
 const hint = '//# allFunctionsCalledOnLoad\n';
 const hashedName = /^(.+)-([0-9a-f]{32})\.js$/;
@@ -25,7 +23,6 @@ export function addCompileHints(outDir: string): void {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const indexPath = join(outDir, 'index.html');
   let index = readFileSync(indexPath, 'utf8');
-  const atStart = readExportedPage(index).scripts.map((src) => src.split('/').pop());
   const scripts = new Map(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js'))
@@ -38,7 +35,7 @@ export function addCompileHints(outDir: string): void {
   }
   const changed = new Set<string>();
   for (const [name, code] of scripts) {
-    if (atStart.includes(name) || code.startsWith(hint)) continue;
+    if (code.startsWith(hint)) continue;
     scripts.set(name, hint + code);
     changed.add(name);
   }
