@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -74,6 +74,7 @@ const HotNewsRow = memo(function HotNewsRow({
  * The cells are taller than the panel allows them on most screens, so the grid scrolls within
  * its panel while the tab around it scrolls as a whole. Only the rows that show through the
  * panel on screen, and a screen's height around them, are built: the feed may hold thousands.
+ * The first render builds the rows on screen alone, the others follow once it has been drawn.
  */
 function OnDemandGrid({ articles }: { articles: Article[] }) {
   const screen = useWindowDimensions();
@@ -81,6 +82,8 @@ function OnDemandGrid({ articles }: { articles: Article[] }) {
   // Until measured, the panel is taken to start at the top of the screen.
   const [place, setPlace] = useState({ panelTop: 0, scrolled: 0 });
   const panel = useRef<ViewInstance>(null);
+  const [onScreenOnly, setOnScreenOnly] = useState(true);
+  useEffect(() => startTransition(() => setOnScreenOnly(false)), []);
 
   const gridWidth = width ?? screen.width;
   const rowHeight = hotNewsRowHeight(gridWidth);
@@ -91,6 +94,7 @@ function OnDemandGrid({ articles }: { articles: Article[] }) {
     rowHeight,
     panelHeight,
     screenHeight: screen.height,
+    margin: onScreenOnly ? 0 : screen.height,
     ...place,
   });
 

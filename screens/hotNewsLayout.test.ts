@@ -33,6 +33,15 @@ describe('hotNewsRowsInView', () => {
     expect(hotNewsRowsInView({ ...grid, panelTop, scrolled })).toEqual({ first, end });
   });
 
+  test.each<[string, number, number, [number, number]]>([
+    ['the panel starting low on the screen', 500, 0, [0, 2]],
+    ['the panel filling the screen', -50_000, 0, [208, 212]],
+    ['the grid scrolled within the panel', -50_000, 700, [211, 215]],
+    ['the panel just below the screen', 1300, 0, [0, 0]],
+  ])('with no margin, only the rows on screen: %s', (_case, panelTop, scrolled, [first, end]) => {
+    expect(hotNewsRowsInView({ ...grid, panelTop, scrolled, margin: 0 })).toEqual({ first, end });
+  });
+
   test('a few screens of rows at most, wherever the scrolls stand', () => {
     for (let panelTop = -210_000; panelTop < 2000; panelTop += 7919) {
       for (const scrolled of [0, 333, 30_000]) {

@@ -20,21 +20,24 @@ export type GridView = {
   /** How far the grid has scrolled within its panel. */
   scrolled: number;
   screenHeight: number;
+  /** How far past the screen, each way, rows are built; a screen's height unless given. */
+  margin?: number;
 };
 
 /**
  * The rows to build, first to end (exclusive): those whose cells show through the panel on
- * screen, and a screen's height more each way, so that a scroll of either the grid or the list
- * around it finds its next cells built.
+ * screen, and `margin` (a screen's height) more each way, so that a scroll of either the grid or
+ * the list around it finds its next cells built.
  */
 export function hotNewsRowsInView(view: GridView): { first: number; end: number } {
   const { rowCount, rowHeight, panelTop, panelHeight, scrolled, screenHeight } = view;
+  const margin = view.margin ?? screenHeight;
   // The part of the screen that the panel covers, in grid positions (the grid's top sits
   // `scrolled` above the panel's); it is empty, top below bottom, when the panel is off screen.
   const shownTop = Math.max(panelTop, 0) - panelTop + scrolled;
   const shownBottom = Math.min(panelTop + panelHeight, screenHeight) - panelTop + scrolled;
-  const top = shownTop - screenHeight;
-  const bottom = shownBottom + screenHeight;
+  const top = shownTop - margin;
+  const bottom = shownBottom + margin;
   if (bottom <= top || rowHeight <= 0) return { first: 0, end: 0 };
   const clamp = (row: number) => Math.max(0, Math.min(row, rowCount));
   return { first: clamp(Math.floor(top / rowHeight)), end: clamp(Math.ceil(bottom / rowHeight)) };

@@ -1,6 +1,14 @@
 // The web's carousel: plain positioned views moved by transforms, with the native carousel's
 // page placement and move curve, so the browser loads no gesture or animation library.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -106,6 +114,10 @@ export function CentredCarousel<T>({
   const settled = rest.slots === slots ? rest.position : 0;
   const box = useRef<HTMLElement | null>(null);
   const pages = useRef<(HTMLElement | null)[]>([]);
+  // The first render fills the centre page and its neighbours, the pages that show; the others
+  // are filled once it has been drawn.
+  const [allFilled, setAllFilled] = useState(false);
+  useEffect(() => startTransition(() => setAllFilled(true)), []);
   const size = useRef({ width, pageWidth, count, slots, pageCount: data.length });
   useLayoutEffect(() => {
     size.current = { width, pageWidth, count, slots, pageCount: data.length };
@@ -340,11 +352,8 @@ export function CentredCarousel<T>({
           middle; only the copies that fill the sides are hidden and skipped. */}
       {width > 0 &&
         slots.map((item, slot) => {
-          const { transform, zIndex } = transformOf(
-            progressOf(slot, settled, count),
-            width,
-            pageWidth,
-          );
+          const progress = progressOf(slot, settled, count);
+          const { transform, zIndex } = transformOf(progress, width, pageWidth);
           return (
             <View
               key={slot}
@@ -355,7 +364,7 @@ export function CentredCarousel<T>({
               style={[styles.page, { width: pageWidth, height, transform, zIndex }]}
             >
               <PageTabStopProvider value={slot < data.length}>
-                {renderPage(item, slot % data.length)}
+                {allFilled || Math.abs(progress) <= 1 ? renderPage(item, slot % data.length) : null}
               </PageTabStopProvider>
             </View>
           );
