@@ -41,6 +41,42 @@ describe('ReplaySubject', () => {
     expect(stopped).toEqual([]);
     expect(kept).toEqual([1, 2]);
   });
+  test('values waiting for their turn in several streams all arrive in one task, in push order', async () => {
+    const first = new ReplaySubject<string>();
+    const second = new ReplaySubject<string>();
+    const heard: [string, number][] = [];
+    let task = 0;
+    const tasks = setInterval(() => (task += 1), 0);
+    first.subscribe((value) => heard.push([value, task]));
+    second.subscribe((value) => heard.push([value, task]));
+    first.next('a');
+    await Promise.resolve();
+    second.next('b');
+    first.next('c');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    clearInterval(tasks);
+    expect(heard.map(([value]) => value)).toEqual(['a', 'b', 'c']);
+    expect(new Set(heard.map(([, at]) => at)).size).toBe(1);
+  });
+
+  test('a listener that throws leaves the deliveries after it, and its fault is reported', () => {
+    jest.useFakeTimers();
+    try {
+      const subject = new ReplaySubject<number>();
+      const heard: number[] = [];
+      subject.subscribe(() => {
+        throw new Error('listener fault');
+      });
+      subject.subscribe((value) => heard.push(value));
+      subject.next(7);
+      jest.runOnlyPendingTimers();
+      expect(heard).toEqual([7]);
+      // Thrown from a timer of its own, as an uncaught error.
+      expect(() => jest.runOnlyPendingTimers()).toThrow('listener fault');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('Subject', () => {

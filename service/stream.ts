@@ -41,8 +41,8 @@ export class Subject<T> implements Stream<T> {
 /**
  * Remembers its latest value: a new listener first gets that value, then every later one; before
  * the first push it gets nothing. Every delivery happens in a later turn of the event loop than
- * the push (or the subscribe, for the replayed value), one timer per delivery, so that values
- * reach a listener in the order they were pushed.
+ * the push (or the subscribe, for the replayed value), and values reach a listener in the order
+ * they were pushed.
  */
 export class ReplaySubject<T> implements Stream<T> {
   private latest: { value: T } | null = null;
@@ -70,6 +70,27 @@ export class ReplaySubject<T> implements Stream<T> {
   }
 }
 
+// Deliveries waiting for their turn, in the order they were asked for. All that are waiting when
+// the turn comes are made in it, one after the other: a screen that follows several streams thus
+// hears of values pushed close together in one task, and draws them in one render.
+let waiting: (() => void)[] = [];
+
 function later<T>(listener: Listener<T>, value: T): void {
-  setTimeout(() => listener(value), 0);
+  waiting.push(() => listener(value));
+  if (waiting.length === 1) setTimeout(deliverWaiting, 0);
+}
+
+function deliverWaiting(): void {
+  const now = waiting;
+  waiting = [];
+  for (const deliver of now) {
+    try {
+      deliver();
+    } catch (error) {
+      // One listener's fault is reported as its own timer's would be; the others still hear.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  }
 }
