@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adNetwork as platformAdNetwork } from './ads/adNetwork';
@@ -14,7 +14,11 @@ import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
 
-const launcherIcon = require('../assets/img/ic_launcher.png');
+// The same picture in both; a browser gets a copy sized for the 32 px box it is shown in.
+const launcherIcon = Platform.select({
+  web: require('../assets/img/ic_launcher_96.png'),
+  default: require('../assets/img/ic_launcher.png'),
+});
 
 /** Shows a bottom bar that switches tabs; off in the shipped app. */
 const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);

@@ -38,3 +38,7 @@ convert -size ${S}x${S} xc:black -fill white -draw "roundrectangle 0,0 1023,1023
   "$work/mask.png"
 convert icon.png "$work/mask.png" -alpha off -compose CopyOpacity -composite -depth 8 -strip \
   PNG32:splash-icon.png
+
+# The web's top bar: the launcher picture at three times its 32 px box, so that a phone's browser
+# downloads a few kilobytes for it instead of the whole 512 px picture.
+convert ic_launcher.png -resize 96x96 -strip -colors 64 PNG8:ic_launcher_96.png
