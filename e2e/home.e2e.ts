@@ -14,6 +14,7 @@ import {
 } from './harness';
 import { webBuilds } from './webBuilds';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
+import { hotNewsRowHeight } from '../screens/hotNewsLayout';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -148,6 +149,41 @@ describe('the home tab against the sample service', () => {
     await screenshot(page, 'home-matches-wrapped');
     await swipe(page, strip, -220);
     expect(await centreCard(page, 'match-card')).toContain(matches[0].match);
+    await context.close();
+  });
+
+  test('draws what shows first: three pages of each carousel, the grid rows on screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    // How many cards each section held when its first card appeared.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstCounts: Record<string, number> };
+      w.firstCounts = {};
+      new MutationObserver(() => {
+        for (const card of ['match-card', 'headline-card', 'hot-news-card']) {
+          const count = document.querySelectorAll(`[data-testid="${card}"]`).length;
+          if (w.firstCounts[card] === undefined && count > 0) w.firstCounts[card] = count;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.url);
+    await waitForHome(page);
+    const first = await page.evaluate(
+      () => (window as unknown as { firstCounts: Record<string, number> }).firstCounts,
+    );
+    // The grid's rows that show through its panel, which starts in the screen's lower third.
+    const panel = (await page.getByTestId('hot-news-panel').boundingBox())!;
+    const rowsShown = Math.ceil((860 - panel.y) / hotNewsRowHeight(panel.width));
+    expect(rowsShown).toBeLessThan(3);
+    expect(first).toEqual({ 'match-card': 3, 'headline-card': 3, 'hot-news-card': 2 * rowsShown });
+    // The rest follow: every page of both carousels, and the grid's rows a screen further on.
+    await waitUntil(
+      async () =>
+        (await page.getByTestId('match-card').count()) === matches.length &&
+        (await page.getByTestId('headline-card').count()) === hindi.length &&
+        (await page.getByTestId('hot-news-card').count()) > 2,
+      'the other pages and rows',
+    );
     await context.close();
   });
 

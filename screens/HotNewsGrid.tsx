@@ -27,17 +27,26 @@ import type { Article, ArticlesResponse } from '../service/records';
 
 export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesResponse> }) {
   useLoadWhenShown(feed);
+  // Where the panel will start on screen, read while the section still shows its loading view,
+  // so that the grid's first render builds only the rows that show.
+  const section = useRef<ViewInstance>(null);
+  const [sectionTop, setSectionTop] = useState<number | null>(null);
+  useEffect(() => {
+    section.current?.measureInWindow((_x, y, width, height) => {
+      if (Number.isFinite(y) && (width > 0 || height > 0)) setSectionTop(y);
+    });
+  }, []);
   return (
     // Its own box, so that the feed view's flex does not share out the tab's height.
-    <View style={styles.section}>
+    <View ref={section} style={styles.section}>
       <FeedView stream={feed.stream} testID="hot-news">
-        {(response) => <HotNewsPanel articles={response.articles} />}
+        {(response) => <HotNewsPanel articles={response.articles} panelTop={sectionTop} />}
       </FeedView>
     </View>
   );
 }
 
-function HotNewsPanel({ articles }: { articles: Article[] }) {
+function HotNewsPanel({ articles, panelTop }: { articles: Article[]; panelTop: number | null }) {
   if (articles.length === 0) {
     return (
       <View style={styles.empty}>
@@ -45,7 +54,7 @@ function HotNewsPanel({ articles }: { articles: Article[] }) {
       </View>
     );
   }
-  return <OnDemandGrid articles={articles} />;
+  return <OnDemandGrid articles={articles} panelTop={panelTop} />;
 }
 
 const HotNewsRow = memo(function HotNewsRow({
@@ -76,11 +85,12 @@ const HotNewsRow = memo(function HotNewsRow({
  * panel on screen, and a screen's height around them, are built: the feed may hold thousands.
  * The first render builds the rows on screen alone, the others follow once it has been drawn.
  */
-function OnDemandGrid({ articles }: { articles: Article[] }) {
+function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: number | null }) {
   const screen = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  // Until measured, the panel is taken to start at the top of the screen.
-  const [place, setPlace] = useState({ panelTop: 0, scrolled: 0 });
+  // Until measured, the panel is taken to start where its section did, or else at the top of the
+  // screen.
+  const [place, setPlace] = useState({ panelTop: panelTop ?? 0, scrolled: 0 });
   const panel = useRef<ViewInstance>(null);
   const [onScreenOnly, setOnScreenOnly] = useState(true);
   useEffect(() => startTransition(() => setOnScreenOnly(false)), []);
