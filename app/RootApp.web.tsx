@@ -1,8 +1,8 @@
 // On the web the home screen is drawn first, on its own: the navigation library and its page
 // stack come with the pages' chunk, fetched in idle time once the home screen is filled (or at the
-// first tap or key, if that comes sooner), and are put around it then. The home screen keeps its state through that move: it is rendered into
-// a node of its own through a portal, and that node is moved into the stack's home page, with its
-// scroll positions and focus.
+// first tap or key, if that comes sooner), and are put around it then. The home screen keeps its
+// state through that move: it is rendered into a node of its own through a portal, and that node
+// is moved into the stack's home page, with its scroll positions and focus.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { View, type ViewInstance } from 'react-native';

@@ -46,8 +46,8 @@ export type Selection = {
 
 /**
  * The builds that the browser test files jest is about to run declare. Jest matches its file
- * patterns against whole paths, ignoring case, a file matching any of them; where it picks by changed or related files, which
- * only jest can work out, every build is made.
+ * patterns against whole paths, ignoring case, a file matching any of them; where it picks by
+ * changed or related files, which only jest can work out, every build is made.
  */
 export function buildsFor(selection: Selection): WebBuildName[] {
   if (

@@ -1,8 +1,9 @@
 // What a Hermes VM gives every script and a fresh V8 context lacks: TextEncoder, a TextDecoder
 // that knows UTF-8 only (the least a phone's Hermes has: the one of React Native 0.86 has none and
-// Expo installs a UTF-8 one; that of 0.88 decodes more), atob and btoa. Run in the node:vm context before the native side; V8's own extras
-// that Hermes lacks (WebAssembly, SharedArrayBuffer, Atomics, FinalizationRegistry, its inspector
-// console) are taken away, so that a bundle that leans on them fails here as it would on a phone.
+// Expo installs a UTF-8 one; that of 0.88 decodes more), atob and btoa. Run in the node:vm
+// context before the native side; V8's own extras that Hermes lacks (WebAssembly,
+// SharedArrayBuffer, Atomics, FinalizationRegistry, its inspector console) are taken away, so that
+// a bundle that leans on them fails here as it would on a phone.
 /* eslint-disable */
 (function (global) {
   'use strict';
