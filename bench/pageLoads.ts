@@ -1,7 +1,7 @@
 // Fresh loads of a page in Chromium under a CDP throttling profile, timed by the page's own clock:
 // when all three home sections first hold a card, and how long an article takes to show after a
 // tap on a hot-news card.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 export type Condition = {
   name: string;
@@ -58,6 +58,28 @@ const recorder = `(() => {
   addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
 })();`;
 
+/** A wait that timed out, named, with what the page showed then: which section, which page. */
+function failedAt(page: Page, step: string) {
+  return async (error: unknown): Promise<never> => {
+    // As text, for the same reason as the recorder's.
+    const state = await page
+      .evaluate(
+        `JSON.stringify({
+          filledAt: window.__filledAt,
+          tapAt: window.__tapAt,
+          matches: document.querySelector('[data-testid="match-card"]') !== null,
+          headlines: document.querySelector('[data-testid="headline-card"]') !== null,
+          hotNews: document.querySelector('[data-testid="hot-news-card"]') !== null,
+          readMore: document.querySelector('[data-testid="read-more"]') !== null,
+          path: location.pathname,
+        })`,
+      )
+      .catch(() => '(page gone)');
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${step}: ${reason}; the page then: ${state}`);
+  };
+}
+
 /** One fresh load of `url` (own context, empty cache) under `condition`. */
 export async function timeLoad(
   browser: Browser,
@@ -87,10 +109,12 @@ export async function timeLoad(
     await page.addInitScript({ content: recorder });
     await page.goto(url, { waitUntil: 'commit' });
     const filled = (await (
-      await page.waitForFunction(() => (window as { __filledAt?: number }).__filledAt, undefined, {
-        timeout: 90_000,
-        polling: 100,
-      })
+      await page
+        .waitForFunction(() => (window as { __filledAt?: number }).__filledAt, undefined, {
+          timeout: 90_000,
+          polling: 100,
+        })
+        .catch(failedAt(page, 'home filled'))
     ).jsonValue()) as number;
     const firstPaint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -104,16 +128,18 @@ export async function timeLoad(
     await card.scrollIntoViewIfNeeded();
     await card.click();
     const article = (await (
-      await page.waitForFunction(
-        () => {
-          const w = window as { __tapAt?: number; __articleAt?: number };
-          return w.__articleAt !== undefined && w.__tapAt !== undefined
-            ? w.__articleAt - w.__tapAt
-            : false;
-        },
-        undefined,
-        { timeout: 60_000, polling: 50 },
-      )
+      await page
+        .waitForFunction(
+          () => {
+            const w = window as { __tapAt?: number; __articleAt?: number };
+            return w.__articleAt !== undefined && w.__tapAt !== undefined
+              ? w.__articleAt - w.__tapAt
+              : false;
+          },
+          undefined,
+          { timeout: 60_000, polling: 50 },
+        )
+        .catch(failedAt(page, 'article after the tap'))
     ).jsonValue()) as number;
     return { firstPaint, filled, article, layoutShift };
   } finally {

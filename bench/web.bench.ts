@@ -69,6 +69,7 @@ export default async function bench(): Promise<void> {
     const pages: Page[] = [...apps, { name: 'plain', url: `${plainServer.url}/index.html` }];
     const browser = await launchBrowser();
     const tables = { filled: [] as string[], article: [] as string[], extra: [] as string[] };
+    const failures: string[] = [];
     try {
       for (const condition of conditions) {
         const times = new Map<string, LoadTimes[]>(pages.map((p) => [p.name, []]));
@@ -76,7 +77,13 @@ export default async function bench(): Promise<void> {
           // Turning which goes first spreads any drift of the machine over all of them.
           const order = pages.map((_, k) => pages[(k + i) % pages.length]);
           for (const page of order) {
-            times.get(page.name)!.push(await timeLoad(browser, page.url, condition));
+            try {
+              times.get(page.name)!.push(await timeLoad(browser, page.url, condition));
+            } catch (error) {
+              // One load that never gets there is reported and left out, not the whole run lost.
+              const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
+              failures.push(`${page.name}, ${condition.name}, load ${i + 1}: ${reason}`);
+            }
           }
         }
         const pick = (name: string, f: (t: LoadTimes) => number | null) =>
@@ -128,6 +135,12 @@ export default async function bench(): Promise<void> {
         ...tables.extra,
       ].join('\n'),
     );
+
+    if (failures.length > 0) {
+      console.log(`\nLoads that failed, left out of the figures above (${failures.length}):`);
+      for (const failure of failures) console.log(`  ${failure}`);
+      process.exitCode = 1;
+    }
 
     const runs = new Map<string, LighthouseFigures[]>(apps.map((a) => [a.name, []]));
     // Interleaved too, so that a busy spell of the machine does not fall on one build only.
