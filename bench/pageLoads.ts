@@ -58,6 +58,11 @@ const recorder = `(() => {
   addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
 })();`;
 
+/** The first line of an error's message: Playwright's go on with a call log. */
+export function firstLine(error: unknown): string {
+  return String(error instanceof Error ? error.message : error).split('\n')[0];
+}
+
 /** A wait that timed out, named, with what the page showed then: which section, which page. */
 function failedAt(page: Page, step: string) {
   return async (error: unknown): Promise<never> => {
@@ -75,8 +80,7 @@ function failedAt(page: Page, step: string) {
         })`,
       )
       .catch(() => '(page gone)');
-    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    throw new Error(`${step}: ${reason}; the page then: ${state}`);
+    throw new Error(`${step}: ${firstLine(error)}; the page then: ${state}`);
   };
 }
 

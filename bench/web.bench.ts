@@ -1,5 +1,5 @@
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
-import { conditions, type LoadTimes, quantile, timeLoad } from './pageLoads';
+import { conditions, firstLine, type LoadTimes, quantile, timeLoad } from './pageLoads';
 import { type Served, serveApp, serveBuild, servePlain } from './servers';
 import { launchBrowser } from '../e2e/harness';
 
@@ -81,8 +81,7 @@ export default async function bench(): Promise<void> {
               times.get(page.name)!.push(await timeLoad(browser, page.url, condition));
             } catch (error) {
               // One load that never gets there is reported and left out, not the whole run lost.
-              const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
-              failures.push(`${page.name}, ${condition.name}, load ${i + 1}: ${reason}`);
+              failures.push(`${page.name}, ${condition.name}, load ${i + 1}: ${firstLine(error)}`);
             }
           }
         }

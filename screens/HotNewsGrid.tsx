@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,6 +19,7 @@ import {
   hotNewsRowHeight,
   hotNewsRowsInView,
 } from './hotNewsLayout';
+import { useFirstDrawDone } from '../app/shared/firstDraw';
 import { useScrollEvents } from '../app/shared/scrollEvents';
 import { black54 } from '../app/shared/theme';
 import type { Feed } from '../service/feeds';
@@ -92,8 +93,7 @@ function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: n
   // screen.
   const [place, setPlace] = useState({ panelTop: panelTop ?? 0, scrolled: 0 });
   const panel = useRef<ViewInstance>(null);
-  const [onScreenOnly, setOnScreenOnly] = useState(true);
-  useEffect(() => startTransition(() => setOnScreenOnly(false)), []);
+  const onScreenOnly = !useFirstDrawDone();
 
   const gridWidth = width ?? screen.width;
   const rowHeight = hotNewsRowHeight(gridWidth);

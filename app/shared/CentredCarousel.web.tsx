@@ -1,14 +1,6 @@
 // The web's carousel: plain positioned views moved by transforms, with the native carousel's
 // page placement and move curve, so the browser loads no gesture or animation library.
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -19,6 +11,7 @@ import {
   placePage,
   useCentredPages,
 } from './centredPages';
+import { useFirstDrawDone } from './firstDraw';
 import { useSteadyAdvance } from './steadyAdvance';
 
 // A drag is the carousel's once it has gone this far sideways, before as far up or down.
@@ -116,8 +109,7 @@ export function CentredCarousel<T>({
   const pages = useRef<(HTMLElement | null)[]>([]);
   // The first render fills the centre page and its neighbours, the pages that show; the others
   // are filled once it has been drawn.
-  const [allFilled, setAllFilled] = useState(false);
-  useEffect(() => startTransition(() => setAllFilled(true)), []);
+  const allFilled = useFirstDrawDone();
   const size = useRef({ width, pageWidth, count, slots, pageCount: data.length });
   useLayoutEffect(() => {
     size.current = { width, pageWidth, count, slots, pageCount: data.length };
