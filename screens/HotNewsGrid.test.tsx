@@ -43,7 +43,8 @@ describe('HotNewsGrid', () => {
   test('shows the busy indicator, then one card per article in order', async () => {
     showGrid({ articles: [article(1), article(2), article(3)], error: '' });
     expect(screen.getByTestId('feed-loading')).toBeTruthy();
-    await screen.findByText('Hot story 1');
+    // The first render builds the rows on screen; the rest follow in the render after it.
+    await screen.findByText('Hot story 3');
     expect(screen.getAllByText(/^Hot story \d$/).map((t) => t.props.children)).toEqual([
       'Hot story 1',
       'Hot story 2',
