@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync, type Stats } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
@@ -149,8 +149,7 @@ function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyRe
 }
 
 /** The text of a page of the web build, unpacked when it is a compressed twin. */
-function pageText(filePath: string): string {
-  const bytes = readFileSync(filePath);
+function pageText(filePath: string, bytes: Buffer): string {
   if (filePath.endsWith('.br')) return brotliDecompressSync(bytes).toString('utf8');
   if (filePath.endsWith('.gz')) return gunzipSync(bytes).toString('utf8');
   return bytes.toString('utf8');
@@ -279,14 +278,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   // The app page's policy names the hashes of its inline scripts, so it is worked out from the
   // very file being sent (a compressed twin unpacked), and again whenever that file changes: a
-  // build written into the served folder is served with its own hashes, without a restart.
+  // build written into the served folder is served with its own hashes, without a restart. The
+  // file's metadata cannot tell: a page rewritten in place with the same size keeps its inode, and
+  // its timestamps too where they count whole seconds or a tool restores them. So the bytes are
+  // read on every request (the page is a few kilobytes) and compared by digest; only a change
+  // costs the unpacking and the scan of its scripts.
   const policies = new Map<string, { stamp: string; policy: string }>();
-  const appPolicyFor = (filePath: string, stat: Stats): string => {
+  const appPolicyFor = (filePath: string): string => {
     const origins = [originOfAnswers(), ...(options.extraOrigins ?? [])];
-    const stamp = [stat.ino, stat.size, stat.mtimeMs, ...origins].join(' ');
+    const bytes = readFileSync(filePath);
+    const stamp = [createHash('sha256').update(bytes).digest('base64'), ...origins].join(' ');
     const known = policies.get(filePath);
     if (known?.stamp === stamp) return known.policy;
-    const policy = appPagePolicy(pageText(filePath), origins);
+    const policy = appPagePolicy(pageText(filePath, bytes), origins);
     policies.set(filePath, { stamp, policy });
     return policy;
   };
@@ -364,11 +368,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/',
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, filePath, stat) => {
+      setHeaders: (reply, filePath) => {
         const served = path.relative(webRoot, filePath.replace(/\.(?:br|gz)$/, ''));
         if (served === 'index.html') {
           reply.header('cache-control', revalidate);
-          reply.header('content-security-policy', appPolicyFor(filePath, stat));
+          reply.header('content-security-policy', appPolicyFor(filePath));
         } else {
           reply.header('cache-control', hashedFile.test(served) ? immutable : revalidate);
         }

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -303,6 +312,46 @@ describe('security headers', () => {
       }
     } finally {
       await rebuilt.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  // File systems with one-second timestamps, or a tool that keeps them, leave nothing in the
+  // file's metadata to tell the pages apart: only what they hold does.
+  test('index.html rewritten in place, same size and timestamps, is served with its new hash', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'stumpvane-inplace-'));
+    const file = path.join(root, 'index.html');
+    // Short enough to get no compressed twins: the file itself is what is served.
+    const page = (script: string) =>
+      `<!doctype html><script>${script}</script><div id="root"></div>`;
+    const stamp = new Date('2026-01-01T00:00:00Z');
+    writeFileSync(file, page('window.__boot = 1;'));
+    utimesSync(file, stamp, stamp);
+    const before = statSync(file);
+    const served = await buildServer({ webRoot: root });
+    const hashesNow = async () =>
+      policyOf((await served.inject({ url: '/' })).headers['content-security-policy']).get(
+        'script-src',
+      );
+    try {
+      const sha = (text: string) =>
+        `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      expect(await hashesNow()).toContain(sha('window.__boot = 1;'));
+      writeFileSync(file, page('window.__boot = 2;'));
+      utimesSync(file, stamp, stamp);
+      const after = statSync(file);
+      // The rewrite left the inode, the size and the modification time as they were.
+      expect([after.ino, after.size, after.mtimeMs]).toEqual([
+        before.ino,
+        before.size,
+        before.mtimeMs,
+      ]);
+      const response = await served.inject({ url: '/' });
+      expect(response.body).toContain('window.__boot = 2;');
+      expect(await hashesNow()).toContain(sha('window.__boot = 2;'));
+      expect(await hashesNow()).not.toContain(sha('window.__boot = 1;'));
+    } finally {
+      await served.close();
       rmSync(root, { recursive: true, force: true });
     }
   });
