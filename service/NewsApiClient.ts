@@ -1,7 +1,7 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { appPackageName } from './appPackageName';
-import { faultText } from './decode';
+import { faultText, NestingScan } from './decode';
 import { claimEarlyRequest } from './earlyRequests';
 import { log } from './log';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
@@ -16,7 +16,7 @@ import {
 import { redirectMode } from './redirectMode';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
-import { decoderFor } from './textDecoding';
+import { type StreamDecoder, streamDecoderFor } from './textDecoding';
 import type { PackageNameLookup } from './types';
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -31,11 +31,15 @@ export type NewsApiClientOptions = {
 };
 
 export const deviceInfoError = 'Error occurred while fetching Devie info';
-// Real answers are tens of kilobytes, and a feed of 50,000 sample articles is about 29 MB: the
-// bound only stops a service that sends without end from filling the app's memory. An answer
-// that declares a larger size is refused before its body is read; one that does not is read up
-// to the bound and then dropped.
-export const defaultMaxAnswerBytes = 128 * 1024 * 1024;
+// Real answers are tens of kilobytes; the sample service's longest feed (50,000 articles) is about
+// 9 MiB, and one of 50,000 full sample articles about 28 MiB. The bound keeps a reader's peak
+// memory, in the browser and in Hermes, under 300 MB whatever the service sends: decoding an
+// answer at the bound costs about four times its size at the peak, over what the app holds
+// already (about 160 MB for the web page). An answer that declares a larger size is refused
+// before its body is read; one that does not is read up to the bound and then dropped.
+export const defaultMaxAnswerBytes = 32 * 1024 * 1024;
+// Every answer we read nests five deep at most; this leaves room for whatever else a service adds.
+export const maxAnswerNesting = 128;
 
 type Operation<T> = {
   method: 'GET' | 'POST';
@@ -168,16 +172,20 @@ export class NewsApiClient {
     try {
       const response = await this.send(address, { ...init, signal: controller.signal });
       const charset = charsetOf(response.headers.get('content-type'));
+      const scan = new NestingScan(maxAnswerNesting);
+      const scanned = (text: string) => {
+        if (!scan.feed(text)) throw new Error('Answer nested too deeply');
+        return text;
+      };
       // Without TextDecoder (older Hermes) the platform reads the body, and only as UTF-8.
       if (typeof TextDecoder !== 'function') {
         if (!/^utf-?8$/i.test(charset)) throw new Error(`No decoder for ${charset}`);
         const body = await response.text();
         if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
-        return body;
+        return scanned(body);
       }
-      // A phone's TextDecoder may know UTF-8 only: decoderFor reads the other charsets itself.
-      const decode = decoderFor(charset);
-      return decode(await readBytes(response, this.maxAnswerBytes));
+      // A phone's TextDecoder may know UTF-8 only: the decoder reads the other charsets itself.
+      return await readText(response, streamDecoderFor(charset), scanned, this.maxAnswerBytes);
     } finally {
       clearTimeout(timer);
       // Ends whatever is still open of the exchange: an unread body, a half-sent request.
@@ -274,32 +282,39 @@ function charsetOf(contentType: string | null): string {
   return label === '' ? 'utf-8' : label;
 }
 
-async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
+/**
+ * The body as text, decoded and checked chunk by chunk as it arrives: the bytes are never held
+ * whole, only the text they make, and a body that goes over `limit` bytes or fails `check` is
+ * dropped at that chunk without reading on.
+ */
+async function readText(
+  response: Response,
+  decoder: StreamDecoder,
+  check: (text: string) => string,
+  limit: number,
+): Promise<string> {
   if (Number(response.headers.get('content-length')) > limit) throw new Error('Answer too large');
   // A fetch without a body stream hands over the whole body at once.
   if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > limit) throw new Error('Answer too large');
-    return whole;
+    return check(decoder.write(whole) + decoder.end());
   }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
+  const pieces: string[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      reader.cancel().catch(() => undefined);
-      throw new Error('Answer too large');
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) throw new Error('Answer too large');
+      pieces.push(check(decoder.write(value)));
     }
-    chunks.push(value);
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  pieces.push(check(decoder.end()));
+  return pieces.join('');
 }

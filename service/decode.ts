@@ -166,3 +166,64 @@ export function faultText(fault: Fault): string {
   }
   return `${where === '' ? 'answer' : where}: expected ${fault.expected}`;
 }
+
+/**
+ * Follows how deeply a JSON text nests its arrays and objects, piece by piece as the text arrives,
+ * without parsing it. Every answer we read nests five deep at most; a text that goes past `limit`
+ * is refused before it is parsed, since a parser's cost in memory grows with the depth (10 MiB of
+ * "[" takes a JSON.parse to hundreds of megabytes) long before the text is found to be bad.
+ */
+export class NestingScan {
+  private depth = 0;
+  private inText = false;
+  private escaped = false;
+
+  constructor(private readonly limit: number) {}
+
+  /** Reads the next piece; false once the text has gone deeper than the limit. */
+  feed(piece: string): boolean {
+    let depth = this.depth;
+    let inText = this.inText;
+    let escaped = this.escaped;
+    // Inside a text only a quote or a backslash matters: jump to the next of either.
+    let nextBackslash = -1;
+    const length = piece.length;
+    for (let i = 0; i < length; i++) {
+      if (inText) {
+        if (escaped) {
+          escaped = false;
+          continue;
+        }
+        if (nextBackslash < i) {
+          nextBackslash = piece.indexOf('\\', i);
+          if (nextBackslash === -1) nextBackslash = length;
+        }
+        const quote = piece.indexOf('"', i);
+        const end = quote === -1 ? length : quote;
+        if (nextBackslash < end) {
+          i = nextBackslash;
+          escaped = true;
+        } else if (quote === -1) {
+          break;
+        } else {
+          i = quote;
+          inText = false;
+        }
+        continue;
+      }
+      const code = piece.charCodeAt(i);
+      if (code === 0x22) {
+        inText = true;
+      } else if (code === 0x5b || code === 0x7b) {
+        depth++;
+        if (depth > this.limit) return false;
+      } else if (code === 0x5d || code === 0x7d) {
+        depth--;
+      }
+    }
+    this.depth = depth;
+    this.inText = inText;
+    this.escaped = escaped;
+    return true;
+  }
+}

@@ -12,8 +12,8 @@ const utf8Only = class {
     if (!/^(utf-?8|unicode-1-1-utf-8)$/i.test(label)) throw new RangeError(`Unknown ${label}`);
     this.inner = new TextDecoder('utf-8', options);
   }
-  decode(bytes: Uint8Array) {
-    return this.inner.decode(bytes);
+  decode(bytes?: Uint8Array, options?: { stream: boolean }) {
+    return this.inner.decode(bytes, options);
   }
 } as TextDecoderClass;
 

@@ -4,8 +4,15 @@
 // single-byte Latin charsets and UTF-16 are always decoded here. A charset neither knows is an
 // error, as is a malformed body.
 
-type Decoder = { decode(bytes: Uint8Array): string };
+type Decoder = { decode(bytes?: Uint8Array, options?: { stream: boolean }): string };
 export type TextDecoderClass = new (label: string, options: { fatal: boolean }) => Decoder;
+
+/**
+ * Decodes an answer chunk by chunk as it arrives, so that its bytes need never be held whole:
+ * `write` gives the text of each chunk (a character split between two chunks comes with the
+ * second), `end` what is left and fails on an unfinished character.
+ */
+export type StreamDecoder = { write(bytes: Uint8Array): string; end(): string };
 
 // What the Encoding standard makes of windows-1252's bytes 0x80 to 0x9F (the rest are Latin-1).
 // Five bytes are unassigned there and stand for the C1 control of the same number.
@@ -58,31 +65,60 @@ function decodeWindows1252(bytes: Uint8Array): string {
   return text;
 }
 
-function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
-  if (bytes.length % 2 !== 0) throw new TypeError('UTF-16 text with an odd number of bytes');
-  const units: number[] = [];
-  for (let i = 0; i < bytes.length; i += 2) {
-    units.push(littleEndian ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1]);
-  }
-  // A byte order mark of the same order is dropped, as TextDecoder does.
-  const start = units[0] === 0xfeff ? 1 : 0;
-  for (let i = start; i < units.length; i++) {
-    const unit = units[i];
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = units[i + 1];
-      if (next === undefined || next < 0xdc00 || next > 0xdfff) {
-        throw new TypeError('UTF-16 text with an unpaired surrogate');
-      }
-      i++;
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      throw new TypeError('UTF-16 text with an unpaired surrogate');
-    }
-  }
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+function unitsText(units: number[]): string {
   let text = '';
-  for (let i = start; i < units.length; i += 8192) {
+  for (let i = 0; i < units.length; i += 8192) {
     text += String.fromCharCode(...units.slice(i, Math.min(i + 8192, units.length)));
   }
   return text;
+}
+
+function utf16Stream(littleEndian: boolean): StreamDecoder {
+  let oddByte: number | null = null;
+  // A high surrogate at the end of a chunk waits for its low half in the next.
+  let high: number | null = null;
+  let first = true;
+  return {
+    write(bytes) {
+      const units: number[] = [];
+      let i = 0;
+      const unitAt = (a: number, b: number) => (littleEndian ? a | (b << 8) : (a << 8) | b);
+      const take = (unit: number) => {
+        // A byte order mark of the same order is dropped, as TextDecoder does.
+        if (first) {
+          first = false;
+          if (unit === 0xfeff) return;
+        }
+        if (high !== null) {
+          if (!isLow(unit)) throw new TypeError('UTF-16 text with an unpaired surrogate');
+          units.push(high, unit);
+          high = null;
+        } else if (isHigh(unit)) {
+          high = unit;
+        } else if (isLow(unit)) {
+          throw new TypeError('UTF-16 text with an unpaired surrogate');
+        } else {
+          units.push(unit);
+        }
+      };
+      if (oddByte !== null && bytes.length > 0) {
+        take(unitAt(oddByte, bytes[0]));
+        oddByte = null;
+        i = 1;
+      }
+      for (; i + 1 < bytes.length; i += 2) take(unitAt(bytes[i], bytes[i + 1]));
+      if (i < bytes.length) oddByte = bytes[i];
+      return unitsText(units);
+    },
+    end() {
+      if (oddByte !== null) throw new TypeError('UTF-16 text with an odd number of bytes');
+      if (high !== null) throw new TypeError('UTF-16 text with an unpaired surrogate');
+      return '';
+    },
+  };
 }
 
 function platformDecoder(Platform: TextDecoderClass | null, label: string): Decoder | null {
@@ -95,20 +131,32 @@ function platformDecoder(Platform: TextDecoderClass | null, label: string): Deco
 }
 
 /**
- * The decoder for the charset `label` names, failing on bytes that are not valid in it; it throws
- * at once for a charset nobody here knows, so that the body need not be read. `Platform` is the
- * platform's TextDecoder, used for every charset it knows.
+ * The chunk-by-chunk decoder for the charset `label` names, failing on bytes that are not valid
+ * in it; it throws at once for a charset nobody here knows, so that the body need not be read.
+ * `Platform` is the platform's TextDecoder, used for every charset it knows.
  */
-export function decoderFor(
+export function streamDecoderFor(
   label: string,
   Platform: TextDecoderClass | null = typeof TextDecoder === 'function' ? TextDecoder : null,
-): (bytes: Uint8Array) => string {
+): StreamDecoder {
   const name = label.trim().toLowerCase();
   // Our own decoders for these on every platform, so that each decodes them alike.
-  if (windows1252Labels.has(name)) return decodeWindows1252;
-  if (utf16leLabels.has(name)) return (bytes) => decodeUtf16(bytes, true);
-  if (utf16beLabels.has(name)) return (bytes) => decodeUtf16(bytes, false);
+  if (windows1252Labels.has(name)) return { write: decodeWindows1252, end: () => '' };
+  if (utf16leLabels.has(name)) return utf16Stream(true);
+  if (utf16beLabels.has(name)) return utf16Stream(false);
   const decoder = platformDecoder(Platform, name);
   if (decoder === null) throw new Error(`No decoder for ${label}`);
-  return (bytes) => decoder.decode(bytes);
+  return { write: (bytes) => decoder.decode(bytes, { stream: true }), end: () => decoder.decode() };
+}
+
+/** The same, for a body read whole. */
+export function decoderFor(
+  label: string,
+  Platform?: TextDecoderClass | null,
+): (bytes: Uint8Array) => string {
+  streamDecoderFor(label, Platform); // throws now for a charset nobody knows
+  return (bytes) => {
+    const stream = streamDecoderFor(label, Platform);
+    return stream.write(bytes) + stream.end();
+  };
 }
