@@ -2,14 +2,13 @@
 // runs in one go, so a JavaScript heap sample taken before or after it misses the peak. Measured
 // for the client under Node (a child process of its own per answer), under Hermes (the engine of
 // the release bundles, when HERMES_VM or ../shared/tools names one) and in Chromium's renderer.
+import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { build } from 'esbuild';
 
 import { type AnswerKind, answerPieces, type SeedArticle } from './memoryAnswers';
 import type { ProbeResult } from './memoryProbe';
@@ -42,7 +41,7 @@ function seeds(): SeedArticle[] {
 }
 
 /** Writes the answer in pieces as fast as the reader takes them, chunked (no declared length). */
-function sendAnswer(answer: AnswerKind, response: import('node:http').ServerResponse): void {
+function sendAnswer(answer: AnswerKind, response: ServerResponse): void {
   response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
   const pieces = answerPieces(answer, seeds(), (text) => Buffer.byteLength(text));
   const more = () => {

@@ -2,6 +2,8 @@
 // memory the memory bench reads: under Node against the bench's loopback server (this process
 // reads its own VmHWM), or under Hermes with a stand-in for the platform's fetch that hands over
 // the answer in 64 KiB chunks as it makes them (there the bench reads the peak from outside).
+import type * as Fs from 'node:fs';
+
 import { type AnswerKind, answerPieces, type SeedArticle } from './memoryAnswers';
 import { type Fetch, NewsApiClient } from '../service/NewsApiClient';
 import { makeServiceConfig } from '../service/ServiceConfig';
@@ -87,7 +89,7 @@ async function main(): Promise<void> {
     return;
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { readFileSync } = require('node:fs') as typeof Fs;
   const peakMiB = () =>
     Number(/VmHWM:\s*(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'))![1]) / 1024;
   const before = peakMiB();

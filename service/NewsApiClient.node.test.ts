@@ -7,7 +7,7 @@ import { keepFirstAnswer } from './appPackageName';
 import type { NewsApiClientOptions } from './NewsApiClient';
 import { defaultMaxAnswerBytes, NewsApiClient } from './NewsApiClient';
 import { makeServiceConfig } from './ServiceConfig';
-import { feedAnswer } from '../server/answers';
+import { feedAnswer, longFeedAnswer } from '../server/answers';
 import type { Answer, LoopbackServer } from '../testing/loopbackServer';
 import { json, startLoopbackServer } from '../testing/loopbackServer';
 
@@ -402,14 +402,10 @@ describe('bad input', () => {
     expect(await client.search()).toEqual({ articles: [article], error: '' });
   });
 
-  test('a feed of 50,000 sample articles, over 25 MB, decodes whole', async () => {
-    const sample = feedAnswer('en', server.origin, Date.now());
-    const articles = Array.from({ length: 50_000 }, (_, index) => ({
-      ...sample[index % sample.length],
-      title: `Story ${index}`,
-    }));
+  test("the sample service's long feed, 50,000 articles, decodes whole", async () => {
+    const articles = longFeedAnswer(50_000, server.origin, Date.now());
     const body = JSON.stringify({ articles });
-    expect(Buffer.byteLength(body)).toBeGreaterThan(25 << 20);
+    expect(Buffer.byteLength(body)).toBeGreaterThan(8 << 20);
     server.answer(sendRaw(200, 'application/json; charset=utf-8', body));
     const response = await clientFor(server.origin).getHotNews();
     expect(response.error).toBe('');
@@ -449,6 +445,108 @@ describe('bad input', () => {
     expect(written).toBeLessThan((declared === null ? defaultMaxAnswerBytes : 0) + buffered);
     server.answer(good);
     expect((await clientFor(server.origin).search()).articles).toEqual([article]);
+  });
+
+  // Sent in 1 MiB chunks without a declared length, as a service that streams its answer does.
+  const streamed =
+    (text: string): Answer =>
+    (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      const bytes = Buffer.from(text);
+      let at = 0;
+      const more = () => {
+        while (at < bytes.length && !response.destroyed) {
+          const chunk = bytes.subarray(at, at + (1 << 20));
+          at += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end();
+      };
+      more();
+    };
+  const bound = 24 * 2 ** 20;
+
+  // The largest answer read is 24 MiB: decoding it stays within a phone's and a browser tab's
+  // memory. The answer is valid either way; the last byte decides.
+  test.each([
+    ['exactly at the bound decodes', bound, ''],
+    [
+      'one byte over the bound ends in the error text',
+      bound + 1,
+      'Error occurred while fetching Hot News',
+    ],
+  ])('a valid answer %s', async (_case, size, error) => {
+    const sample = feedAnswer('en', server.origin, Date.now());
+    const articles = [];
+    let length = '{"articles":[]}'.length;
+    for (let index = 0; ; index++) {
+      const element = { ...sample[index % sample.length], title: `Story ${index}` };
+      const more = Buffer.byteLength(JSON.stringify(element)) + 1;
+      if (length + more > size) break;
+      articles.push(element);
+      length += more;
+    }
+    // JSON allows white space after the value: it makes up the exact size.
+    const body = JSON.stringify({ articles }).padEnd(size, ' ');
+    expect(Buffer.byteLength(body)).toBe(size);
+    server.answer(streamed(body));
+    const response = await clientFor(server.origin).getHotNews();
+    expect(response.error).toBe(error);
+    expect(response.articles).toHaveLength(error === '' ? articles.length : 0);
+  });
+
+  test.each([
+    [
+      'nested 128 deep under a key we ignore decodes',
+      `{"extra":${'['.repeat(127)}${']'.repeat(127)},"articles":[]}`,
+      '',
+    ],
+    [
+      'nested 129 deep ends in the error text',
+      `{"extra":${'['.repeat(128)}${']'.repeat(128)},"articles":[]}`,
+      'Error occurred while fetching getSourceNews',
+    ],
+    [
+      'brackets inside texts, escaped quotes and all, are not nesting',
+      `{"articles":[{"title":"${'[\\"{'.repeat(200)}"}]}`,
+      '',
+    ],
+    [
+      '10 MiB of "[" ends in the error text',
+      '['.repeat(10 << 20),
+      'Error occurred while fetching getSourceNews',
+    ],
+  ])('an answer %s', async (_case, body, error) => {
+    server.answer(streamed(body));
+    const response = await clientFor(server.origin).getSourceNews();
+    expect(response.error).toBe(error);
+    if (error === '') {
+      const { articles } = JSON.parse(body) as { articles: { title: string }[] };
+      expect(response.articles.map((a) => a.title)).toEqual(articles.map((a) => a.title));
+    }
+  });
+
+  test('nesting without end is refused at its first chunk, read no further', async () => {
+    let written = 0;
+    let closed: Promise<void> = Promise.resolve();
+    server.answer((_request, response) => {
+      closed = new Promise((resolve) => response.on('close', () => resolve()));
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(1 << 20, '[');
+      const more = () => {
+        while (!response.destroyed) {
+          written += chunk.byteLength;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+      };
+      more();
+    });
+    expect((await clientFor(server.origin).getSourceNews()).error).toBe(
+      'Error occurred while fetching getSourceNews',
+    );
+    await closed;
+    // What the sockets' buffers hold beyond the client's first chunk; well short of the bound.
+    expect(written).toBeLessThan(16 << 20);
   });
 
   test('an answer refused before its body is read does not keep its connection', async () => {

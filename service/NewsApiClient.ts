@@ -31,13 +31,13 @@ export type NewsApiClientOptions = {
 };
 
 export const deviceInfoError = 'Error occurred while fetching Devie info';
-// Real answers are tens of kilobytes; the sample service's longest feed (50,000 articles) is about
-// 9 MiB, and one of 50,000 full sample articles about 28 MiB. The bound keeps a reader's peak
-// memory, in the browser and in Hermes, under 300 MB whatever the service sends: decoding an
-// answer at the bound costs about four times its size at the peak, over what the app holds
-// already (about 160 MB for the web page). An answer that declares a larger size is refused
-// before its body is read; one that does not is read up to the bound and then dropped.
-export const defaultMaxAnswerBytes = 32 * 1024 * 1024;
+// Real answers are tens of kilobytes, and the sample service's longest feed (50,000 articles) is
+// about 9 MiB. The bound keeps a reader's peak memory under 300 MB whatever the service sends, in
+// the browser and in Hermes: decoding an answer costs about four times its size at the peak (its
+// bytes, its text, the parsed tree and the records), over what the web page holds already (about
+// 160 MiB). An answer that declares a larger size is refused before its body is read; one that
+// does not is read up to the bound and then dropped.
+export const defaultMaxAnswerBytes = 24 * 1024 * 1024;
 // Every answer we read nests five deep at most; this leaves room for whatever else a service adds.
 export const maxAnswerNesting = 128;
 

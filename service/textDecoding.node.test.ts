@@ -1,6 +1,6 @@
 // The answer decoder as a phone runs it: with a TextDecoder that knows UTF-8 only, as Hermes's,
 // every charset must come out as Node's full TextDecoder reads it.
-import { decoderFor, type TextDecoderClass } from './textDecoding';
+import { decoderFor, streamDecoderFor, type TextDecoderClass } from './textDecoding';
 
 const decodeText = (bytes: Uint8Array, label: string, Platform: TextDecoderClass | null) =>
   decoderFor(label, Platform)(bytes);
@@ -54,5 +54,33 @@ describe('decoderFor on a platform whose TextDecoder knows UTF-8 only', () => {
     expect(() => decodeText(every, 'x-klingon', utf8Only)).toThrow('No decoder for x-klingon');
     expect(() => decodeText(every, 'utf-8', null)).toThrow('No decoder');
     expect(decodeText(Uint8Array.of(0x80, 0xe9), 'iso-8859-1', null)).toBe('€é');
+  });
+});
+
+describe('streamDecoderFor, the body decoded chunk by chunk as it arrives', () => {
+  // Split at every place, so that a character, a surrogate pair or a byte order mark falls
+  // across two chunks somewhere.
+  test.each([
+    ['UTF-8', 'utf-8', new TextEncoder().encode(hindi)],
+    ['UTF-16LE after a byte order mark', 'utf-16le', utf16le(`\ufeff${hindi}`)],
+    ['UTF-16BE', 'utf-16be', utf16be(hindi)],
+    ['windows-1252', 'windows-1252', every],
+  ])('%s split in two anywhere decodes as it does whole', (_name, label, bytes) => {
+    const expected = new TextDecoder(label, { fatal: true }).decode(bytes);
+    for (let at = 0; at <= bytes.length; at++) {
+      const stream = streamDecoderFor(label, utf8Only);
+      const text = stream.write(bytes.subarray(0, at)) + stream.write(bytes.subarray(at));
+      expect(text + stream.end()).toBe(expected);
+    }
+  });
+
+  test.each([
+    ['half a UTF-8 character', 'utf-8', new TextEncoder().encode('é').subarray(0, 1)],
+    ['an odd UTF-16 byte', 'utf-16le', Uint8Array.of(0x41, 0x00, 0x42)],
+    ['a high surrogate', 'utf-16le', Uint8Array.of(0x3d, 0xd8)],
+  ])('an answer that ends in %s fails at its end', (_name, label, bytes) => {
+    const stream = streamDecoderFor(label, utf8Only);
+    stream.write(bytes);
+    expect(() => stream.end()).toThrow();
   });
 });
