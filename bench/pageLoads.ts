@@ -1,8 +1,6 @@
-// Fresh loads of a page in Chromium under a CDP throttling profile, timed by the page's own clock:
-// when all three home sections first hold a card, and how long an article takes to show after a
-// tap on a hot-news card.
-import type { Browser, Page } from 'playwright-core';
-
+// What the web bench measures on fresh loads of a page in Chromium under a CDP throttling profile
+// (bareCdp.ts makes the loads), timed by the page's own clock: when all three home sections first
+// hold a card, and how long an article takes to show after a tap on a hot-news card.
 export type Condition = {
   name: string;
   cpuRate: number;
@@ -32,7 +30,7 @@ export type LoadTimes = {
 
 // Runs in the page before any of its scripts: watches the DOM for the conditions below. Kept as
 // text, since the bench's own compiler would wrap named functions in helpers the page lacks.
-const recorder = `(() => {
+export const recorder = `(() => {
   const w = window;
   const sections = [
     '[data-testid="ongoing-matches"] [data-testid="match-card"]',
@@ -58,98 +56,21 @@ const recorder = `(() => {
   addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
 })();`;
 
-/** The first line of an error's message: Playwright's go on with a call log. */
+/** The first line of an error's message: some go on with a call log. */
 export function firstLine(error: unknown): string {
   return String(error instanceof Error ? error.message : error).split('\n')[0];
 }
 
-/** A wait that timed out, named, with what the page showed then: which section, which page. */
-function failedAt(page: Page, step: string) {
-  return async (error: unknown): Promise<never> => {
-    // As text, for the same reason as the recorder's.
-    const state = await page
-      .evaluate(
-        `JSON.stringify({
-          filledAt: window.__filledAt,
-          tapAt: window.__tapAt,
-          matches: document.querySelector('[data-testid="match-card"]') !== null,
-          headlines: document.querySelector('[data-testid="headline-card"]') !== null,
-          hotNews: document.querySelector('[data-testid="hot-news-card"]') !== null,
-          readMore: document.querySelector('[data-testid="read-more"]') !== null,
-          path: location.pathname,
-        })`,
-      )
-      .catch(() => '(page gone)');
-    throw new Error(`${step}: ${firstLine(error)}; the page then: ${state}`);
-  };
-}
-
-/** One fresh load of `url` (own context, empty cache) under `condition`. */
-export async function timeLoad(
-  browser: Browser,
-  url: string,
-  condition: Condition,
-): Promise<LoadTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    hasTouch: false,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (condition.cpuRate > 1) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
-    }
-    if (condition.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: condition.network.latency,
-        downloadThroughput: condition.network.download,
-        uploadThroughput: condition.network.upload,
-      });
-    }
-    await page.addInitScript({ content: recorder });
-    await page.goto(url, { waitUntil: 'commit' });
-    const filled = (await (
-      await page
-        .waitForFunction(() => (window as { __filledAt?: number }).__filledAt, undefined, {
-          timeout: 90_000,
-          polling: 100,
-        })
-        .catch(failedAt(page, 'home filled'))
-    ).jsonValue()) as number;
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
-    // A reader looks at the filled screen for a moment before tapping.
-    await page.waitForTimeout(1000);
-    const layoutShift = await page.evaluate(() =>
-      (window as unknown as { __shift(): number }).__shift(),
-    );
-    const card = page.locator('[data-testid="hot-news"] [data-testid="hot-news-card"]').first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const article = (await (
-      await page
-        .waitForFunction(
-          () => {
-            const w = window as { __tapAt?: number; __articleAt?: number };
-            return w.__articleAt !== undefined && w.__tapAt !== undefined
-              ? w.__articleAt - w.__tapAt
-              : false;
-          },
-          undefined,
-          { timeout: 60_000, polling: 50 },
-        )
-        .catch(failedAt(page, 'article after the tap'))
-    ).jsonValue()) as number;
-    return { firstPaint, filled, article, layoutShift };
-  } finally {
-    await context.close();
-  }
-}
+/** What the page showed when a wait timed out: which section, which page. As text, as above. */
+export const pageState = `JSON.stringify({
+  filledAt: window.__filledAt,
+  tapAt: window.__tapAt,
+  matches: document.querySelector('[data-testid="match-card"]') !== null,
+  headlines: document.querySelector('[data-testid="headline-card"]') !== null,
+  hotNews: document.querySelector('[data-testid="hot-news-card"]') !== null,
+  readMore: document.querySelector('[data-testid="read-more"]') !== null,
+  path: location.pathname,
+})`;
 
 export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,10 +1,21 @@
+import { type BareBrowser, launchBare, timeLoadBare } from './bareCdp';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
-import { conditions, firstLine, type LoadTimes, quantile, timeLoad } from './pageLoads';
+import { conditions, firstLine, type LoadTimes, quantile } from './pageLoads';
 import { type Served, serveApp, serveBuild, servePlain } from './servers';
-import { launchBrowser } from '../e2e/harness';
+import { type Breakdown, breakdown, kinds } from './traceBreakdown';
 
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
+const traces = Number(process.env.BENCH_TRACES ?? 3);
+
+// Each load is made twice: as a user's browser runs the page, and with the Runtime domain on, as
+// any client that evaluates in the page (playwright-core, puppeteer) has it. The first are the
+// figures; the second show what the debugger costs.
+const ways = [
+  { name: 'users', runtime: false },
+  { name: 'Runtime on', runtime: true },
+] as const;
+type Way = (typeof ways)[number]['name'];
 
 /**
  * `BENCH_COMPARE="before=/path/to/build other=/path"`: earlier web builds loaded in the same run,
@@ -28,6 +39,7 @@ function medianOf(runs: LighthouseFigures[], pick: (f: LighthouseFigures) => num
 }
 
 function printLighthouse(name: string, runs: LighthouseFigures[]): void {
+  if (runs.length === 0) return; // BENCH_LIGHTHOUSE_RUNS=0
   console.log(`Lighthouse (${name}), mobile defaults, median of ${runs.length}:`);
   console.log(`  performance ${medianOf(runs, (f) => f.performance)}`);
   console.log(`  First Contentful Paint ${ms(medianOf(runs, (f) => f.fcp))}`);
@@ -50,7 +62,8 @@ type Page = { name: string; url: string };
 /**
  * The web app (and any build named in BENCH_COMPARE) against a plain-DOM page that sends the same
  * three POSTs and draws the same home screen, loaded in turn on fresh contexts under each
- * throttling profile; then Lighthouse on each build.
+ * throttling profile, each load with and without the Runtime domain; a trace of the app's loads at
+ * 4x CPU split into kinds of work; then Lighthouse on each build.
  */
 export default async function bench(): Promise<void> {
   const servers: Served[] = [];
@@ -67,27 +80,39 @@ export default async function bench(): Promise<void> {
     const plainServer = await servePlain();
     servers.push(plainServer);
     const pages: Page[] = [...apps, { name: 'plain', url: `${plainServer.url}/index.html` }];
-    const browser = await launchBrowser();
+    const browser = await launchBare();
     const tables = { filled: [] as string[], article: [] as string[], extra: [] as string[] };
+    const sideBySide = { filled: [] as string[], article: [] as string[] };
     const failures: string[] = [];
+    let traced: Record<Way, Breakdown[]>;
     try {
       for (const condition of conditions) {
-        const times = new Map<string, LoadTimes[]>(pages.map((p) => [p.name, []]));
+        const times = new Map<string, LoadTimes[]>();
+        const of = (page: string, way: Way) => {
+          const key = `${page} ${way}`;
+          if (!times.has(key)) times.set(key, []);
+          return times.get(key)!;
+        };
         for (let i = 0; i < loadsPerPage; i += 1) {
           // Turning which goes first spreads any drift of the machine over all of them.
           const order = pages.map((_, k) => pages[(k + i) % pages.length]);
           for (const page of order) {
-            try {
-              times.get(page.name)!.push(await timeLoad(browser, page.url, condition));
-            } catch (error) {
-              // One load that never gets there is reported and left out, not the whole run lost.
-              failures.push(`${page.name}, ${condition.name}, load ${i + 1}: ${firstLine(error)}`);
+            for (const way of i % 2 === 0 ? ways : [...ways].reverse()) {
+              try {
+                of(page.name, way.name).push(
+                  await timeLoadBare(browser, page.url, condition, { runtime: way.runtime }),
+                );
+              } catch (error) {
+                // One load that never gets there is reported and left out, not the whole run lost.
+                failures.push(
+                  `${page.name} (${way.name}), ${condition.name}, load ${i + 1}: ${firstLine(error)}`,
+                );
+              }
             }
           }
         }
-        const pick = (name: string, f: (t: LoadTimes) => number | null) =>
-          times
-            .get(name)!
+        const pick = (name: string, f: (t: LoadTimes) => number | null, way: Way = 'users') =>
+          of(name, way)
             .map(f)
             .filter((v): v is number => v !== null);
         const rowOf = (f: (t: LoadTimes) => number) => {
@@ -115,14 +140,28 @@ export default async function bench(): Promise<void> {
           `| ${condition.name} | ${apps.map((a) => `${fcp(a.name)} | ${cls(a.name)}`).join(' | ')} | ` +
             `${fcp('plain')} |`,
         );
+        const bothWays = (f: (t: LoadTimes) => number) => {
+          const cells = pages.map((p) => {
+            const users = quantile(pick(p.name, f), 0.5);
+            const debugged = quantile(pick(p.name, f, 'Runtime on'), 0.5);
+            return `${ms(users)} | ${ms(debugged)} | ${ms(debugged - users)}`;
+          });
+          return `| ${condition.name} | ${cells.join(' | ')} |`;
+        };
+        sideBySide.filled.push(bothWays((t) => t.filled));
+        sideBySide.article.push(bothWays((t) => t.article));
       }
+      traced = await traceLoads(browser, app.url);
     } finally {
       await browser.close();
     }
     const header =
       `| condition | ${apps.map((a) => `${a.name} | ${a.name}/plain`).join(' | ')} | plain page |\n` +
       `|---|${apps.map(() => '---|---|').join('')}---|`;
-    console.log(`Home filled (a card in each of the three sections), ${loadsPerPage} fresh loads:`);
+    console.log(
+      `Home filled (a card in each of the three sections), ${loadsPerPage} fresh loads, ` +
+        'no debugger in the page (as a user has it):',
+    );
     console.log([header, ...tables.filled].join('\n'));
     console.log('\nArticle opened from the grid (tap until its "Read More" bar shows):');
     console.log([header, ...tables.article].join('\n'));
@@ -134,6 +173,17 @@ export default async function bench(): Promise<void> {
         ...tables.extra,
       ].join('\n'),
     );
+    const bothHeader =
+      `| condition | ${pages.map((p) => `${p.name} | ${p.name}, Runtime on | cost`).join(' | ')} |\n` +
+      `|---|${pages.map(() => '---|---|---|').join('')}`;
+    console.log(
+      '\nThe same loads with the Runtime domain on (as playwright-core has it), medians side by side:',
+    );
+    console.log('Home filled:');
+    console.log([bothHeader, ...sideBySide.filled].join('\n'));
+    console.log('Article opened:');
+    console.log([bothHeader, ...sideBySide.article].join('\n'));
+    printBreakdowns(traced);
 
     if (failures.length > 0) {
       console.log(`\nLoads that failed, left out of the figures above (${failures.length}):`);
@@ -153,4 +203,45 @@ export default async function bench(): Promise<void> {
   } finally {
     for (const served of servers.reverse()) await served.close();
   }
+}
+
+const cpu4x = conditions.find((c) => c.cpuRate === 4 && !c.network)!;
+
+/** Traced loads of the app at 4x CPU, both ways, turn about. */
+async function traceLoads(browser: BareBrowser, url: string): Promise<Record<Way, Breakdown[]>> {
+  const found: Record<Way, Breakdown[]> = { users: [], 'Runtime on': [] };
+  for (let i = 0; i < traces; i += 1) {
+    for (const way of i % 2 === 0 ? ways : [...ways].reverse()) {
+      const load = await timeLoadBare(browser, url, cpu4x, { runtime: way.runtime, trace: true });
+      found[way.name].push(breakdown(load.trace!, url));
+    }
+  }
+  return found;
+}
+
+function printBreakdowns(traced: Record<Way, Breakdown[]>): void {
+  if (traced.users.length === 0) return;
+  const median = (values: (number | null)[]) => {
+    const known = values.filter((v): v is number => v !== null);
+    return known.length === 0 ? '-' : ms(quantile(known, 0.5));
+  };
+  const row = (label: string, pickOne: (b: Breakdown) => number | null) =>
+    `| ${label} | ${ways.map((w) => median(traced[w.name].map(pickOne))).join(' | ')} |`;
+  console.log(
+    `\nThe app's home screen at ${cpu4x.name}, from Chromium's trace (median of ${traces} loads; ` +
+      'main-thread time from navigation until filled, by kind of work):',
+  );
+  console.log(
+    [
+      `| | ${ways.map((w) => w.name).join(' | ')} |`,
+      `|---|${ways.map(() => '---|').join('')}`,
+      row('home filled (traced)', (b) => b.filled),
+      ...kinds.map((kind) => row(kind, (b) => b.work[kind])),
+      row('of module evaluation, compiling', (b) => b.compile),
+      ...traced.users[0].answers.flatMap((answer, i) => [
+        row(`${answer.request}: answer arrived`, (b) => b.answers[i].arrived),
+        row(`${answer.request}: app took it`, (b) => b.answers[i].taken),
+      ]),
+    ].join('\n'),
+  );
 }
