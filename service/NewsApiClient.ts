@@ -1,17 +1,21 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { appPackageName } from './appPackageName';
-import { faultText, NestingScan } from './decode';
+import { AnswerReader } from './answerReader';
+import { faultText } from './decode';
 import { claimEarlyRequest } from './earlyRequests';
 import { log } from './log';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
+  articleFromMap,
   articlesResponseError,
-  articlesResponseFromMap,
+  articlesResponseOf,
+  liveMatchFromMap,
   matchesResponseError,
-  matchesResponseFromMap,
+  matchesResponseOf,
+  newsSourceFromMap,
   sourcesResponseError,
-  sourcesResponseFromMap,
+  sourcesResponseOf,
 } from './records';
 import { redirectMode } from './redirectMode';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
@@ -31,20 +35,23 @@ export type NewsApiClientOptions = {
 };
 
 export const deviceInfoError = 'Error occurred while fetching Devie info';
-// Real answers are tens of kilobytes, and the sample service's longest feed (50,000 articles) is
-// about 9 MiB. The bound keeps a reader's peak memory under 300 MB whatever the service sends, in
-// the browser and in Hermes: decoding an answer costs about four times its size at the peak (its
-// bytes, its text, the parsed tree and the records), over what the web page holds already (about
-// 160 MiB). An answer that declares a larger size is refused before its body is read; one that
-// does not is read up to the bound and then dropped.
-export const defaultMaxAnswerBytes = 24 * 1024 * 1024;
+// Real answers are tens of kilobytes; the sample service's longest feed (50,000 articles) is about
+// 9 MiB, and one of 50,000 full sample articles about 27 MiB. The bound keeps a reader's peak
+// memory well under 300 MB whatever the service sends, in the browser (whose page holds about
+// 160 MiB before any answer) and in Hermes: an answer is decoded as it arrives, so what it costs
+// is mostly its records, about its own size. An answer that declares a larger size is refused
+// before its body is read; one that does not is read up to the bound and then dropped.
+export const defaultMaxAnswerBytes = 32 * 1024 * 1024;
 // Every answer we read nests five deep at most; this leaves room for whatever else a service adds.
 export const maxAnswerNesting = 128;
 
-type Operation<T> = {
+type Operation<T, E> = {
   method: 'GET' | 'POST';
   address: string;
-  decode: (map: unknown) => Decoded<T>;
+  /** The answer's list: under which key, each element's record, and the response they make. */
+  listKey: string;
+  element: (map: unknown) => Decoded<E>;
+  succeeded: (list: E[]) => T;
   failed: (error: string) => T;
   errorText: string;
   logsFailure?: boolean;
@@ -73,7 +80,9 @@ export class NewsApiClient {
     return this.call({
       method: 'POST',
       address: this.config.ongoingAddress,
-      decode: matchesResponseFromMap,
+      listKey: 'matches',
+      element: liveMatchFromMap,
+      succeeded: matchesResponseOf,
       failed: matchesResponseError,
       errorText: 'Error occurred while fetching Ongoing Matches',
     });
@@ -83,7 +92,9 @@ export class NewsApiClient {
     return this.call({
       method: 'POST',
       address: this.config.englishFeedAddress,
-      decode: articlesResponseFromMap,
+      listKey: 'articles',
+      element: articleFromMap,
+      succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching Hot News',
     });
@@ -93,7 +104,9 @@ export class NewsApiClient {
     return this.call({
       method: 'POST',
       address: this.config.hindiFeedAddress,
-      decode: articlesResponseFromMap,
+      listKey: 'articles',
+      element: articleFromMap,
+      succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching getTopHeadlines',
     });
@@ -103,7 +116,9 @@ export class NewsApiClient {
     return this.call({
       method: 'GET',
       address: this.config.englishFeedAddress,
-      decode: articlesResponseFromMap,
+      listKey: 'articles',
+      element: articleFromMap,
+      succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching search data',
     });
@@ -113,7 +128,9 @@ export class NewsApiClient {
     return this.call({
       method: 'GET',
       address: this.config.sourcesAddress,
-      decode: sourcesResponseFromMap,
+      listKey: 'sources',
+      element: newsSourceFromMap,
+      succeeded: sourcesResponseOf,
       failed: sourcesResponseError,
       errorText: 'Error occurred while fetching getSources',
       logsFailure: true,
@@ -124,13 +141,15 @@ export class NewsApiClient {
     return this.call({
       method: 'GET',
       address: this.config.hindiFeedAddress,
-      decode: articlesResponseFromMap,
+      listKey: 'articles',
+      element: articleFromMap,
+      succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching getSourceNews',
     });
   }
 
-  private async call<T>(operation: Operation<T>): Promise<T> {
+  private async call<T, E>(operation: Operation<T, E>): Promise<T> {
     // Everything, the form included, runs inside the guard: a key or name that cannot be encoded
     // must end in the error text like any other failure.
     try {
@@ -154,8 +173,9 @@ export class NewsApiClient {
       if (serviceOrigin(this.config.baseAddress) === null) {
         throw new Error(`Not a service address: ${operation.address}`);
       }
-      const decoded = operation.decode(JSON.parse(await this.exchange(operation.address, init)));
-      if (decoded.ok) return decoded.value;
+      const reader = new AnswerReader(operation.listKey, operation.element, maxAnswerNesting);
+      const decoded = await this.exchange(operation.address, init, reader);
+      if (decoded.ok) return operation.succeeded(decoded.value);
       // Only the failure line reads the fault, so only then is it put into words.
       if (operation.logsFailure) logFailure(new Error(faultText(decoded.fault)));
     } catch (error) {
@@ -164,28 +184,29 @@ export class NewsApiClient {
     return operation.failed(operation.errorText);
   }
 
-  /** Sends one request and reads its whole answer as text, within the time limit if one is set. */
-  private async exchange(address: string, init: RequestInit): Promise<string> {
+  /** Sends one request and reads its answer through `reader`, within the time limit if one is set. */
+  private async exchange<E>(
+    address: string,
+    init: RequestInit,
+    reader: AnswerReader<E>,
+  ): Promise<Decoded<E[]>> {
     const controller = new AbortController();
     const timer =
       this.timeoutMs === null ? undefined : setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const response = await this.send(address, { ...init, signal: controller.signal });
       const charset = charsetOf(response.headers.get('content-type'));
-      const scan = new NestingScan(maxAnswerNesting);
-      const scanned = (text: string) => {
-        if (!scan.feed(text)) throw new Error('Answer nested too deeply');
-        return text;
-      };
       // Without TextDecoder (older Hermes) the platform reads the body, and only as UTF-8.
       if (typeof TextDecoder !== 'function') {
         if (!/^utf-?8$/i.test(charset)) throw new Error(`No decoder for ${charset}`);
         const body = await response.text();
         if (body.length > this.maxAnswerBytes) throw new Error('Answer too large');
-        return scanned(body);
+        reader.feed(body);
+        return reader.end();
       }
       // A phone's TextDecoder may know UTF-8 only: the decoder reads the other charsets itself.
-      return await readText(response, streamDecoderFor(charset), scanned, this.maxAnswerBytes);
+      await readText(response, streamDecoderFor(charset), reader, this.maxAnswerBytes);
+      return reader.end();
     } finally {
       clearTimeout(timer);
       // Ends whatever is still open of the exchange: an unread body, a half-sent request.
@@ -283,38 +304,37 @@ function charsetOf(contentType: string | null): string {
 }
 
 /**
- * The body as text, decoded and checked chunk by chunk as it arrives: the bytes are never held
- * whole, only the text they make, and a body that goes over `limit` bytes or fails `check` is
- * dropped at that chunk without reading on.
+ * Hands the body to `reader` as text, decoded chunk by chunk as it arrives: neither its bytes nor
+ * its text are ever held whole, and a body that goes over `limit` bytes or that the reader refuses
+ * is dropped at that chunk without reading on.
  */
-async function readText(
+async function readText<E>(
   response: Response,
   decoder: StreamDecoder,
-  check: (text: string) => string,
+  reader: AnswerReader<E>,
   limit: number,
-): Promise<string> {
+): Promise<void> {
   if (Number(response.headers.get('content-length')) > limit) throw new Error('Answer too large');
   // A fetch without a body stream hands over the whole body at once.
   if (!response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > limit) throw new Error('Answer too large');
-    return check(decoder.write(whole) + decoder.end());
+    reader.feed(decoder.write(whole) + decoder.end());
+    return;
   }
-  const reader = response.body.getReader();
-  const pieces: string[] = [];
+  const body = response.body.getReader();
   let size = 0;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await body.read();
       if (done) break;
       size += value.byteLength;
       if (size > limit) throw new Error('Answer too large');
-      pieces.push(check(decoder.write(value)));
+      reader.feed(decoder.write(value));
     }
   } catch (error) {
-    reader.cancel().catch(() => undefined);
+    body.cancel().catch(() => undefined);
     throw error;
   }
-  pieces.push(check(decoder.end()));
-  return pieces.join('');
+  reader.feed(decoder.end());
 }

@@ -89,6 +89,24 @@ export const articlesResponseFromMap: (map: unknown) => Decoded<ArticlesResponse
 export const sourcesResponseFromMap: (map: unknown) => Decoded<SourcesResponse> =
   decodeWith(sourcesResponse);
 
+// One element of an answer's list at a time: the client decodes each as it reads it, so that the
+// whole answer is never parsed at once.
+export const liveMatchFromMap: (map: unknown) => Decoded<LiveMatch> = decodeWith(liveMatch);
+export const articleFromMap: (map: unknown) => Decoded<Article> = decodeWith(article);
+export const newsSourceFromMap: (map: unknown) => Decoded<NewsSource> = decodeWith(newsSource);
+
+export function matchesResponseOf(matches: LiveMatch[]): MatchesResponse {
+  return { matches, error: '' };
+}
+
+export function articlesResponseOf(articles: Article[]): ArticlesResponse {
+  return { articles, error: '' };
+}
+
+export function sourcesResponseOf(sources: NewsSource[]): SourcesResponse {
+  return { sources, error: '' };
+}
+
 export function matchesResponseError(error: string): MatchesResponse {
   return { matches: [], error };
 }
