@@ -1,7 +1,7 @@
 // The app's only client of the news service. Every operation completes with a response record;
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
-import { appPackageName } from './appPackageName';
 import { AnswerReader } from './answerReader';
+import { appPackageName } from './appPackageName';
 import { faultText } from './decode';
 import { claimEarlyRequest } from './earlyRequests';
 import { log } from './log';
