@@ -402,19 +402,19 @@ describe('bad input', () => {
     expect(await client.search()).toEqual({ articles: [article], error: '' });
   });
 
-  test('a feed of 50,000 sample articles, over 25 MB, decodes whole', async () => {
+  test('a feed of 40,000 sample articles, over 20 MB, decodes whole', async () => {
     const sample = feedAnswer('en', server.origin, Date.now());
-    const articles = Array.from({ length: 50_000 }, (_, index) => ({
+    const articles = Array.from({ length: 40_000 }, (_, index) => ({
       ...sample[index % sample.length],
       title: `Story ${index}`,
     }));
     const body = JSON.stringify({ articles });
-    expect(Buffer.byteLength(body)).toBeGreaterThan(25 << 20);
+    expect(Buffer.byteLength(body)).toBeGreaterThan(20 << 20);
     server.answer(sendRaw(200, 'application/json; charset=utf-8', body));
     const response = await clientFor(server.origin).getHotNews();
     expect(response.error).toBe('');
-    expect(response.articles).toHaveLength(50_000);
-    expect(response.articles[49_999]).toEqual(articles[49_999]);
+    expect(response.articles).toHaveLength(40_000);
+    expect(response.articles[39_999]).toEqual(articles[39_999]);
   });
 
   test("the sample service's long feed, 50,000 articles, decodes whole", async () => {
@@ -479,9 +479,9 @@ describe('bad input', () => {
       };
       more();
     };
-  const bound = 32 * 2 ** 20;
+  const bound = 24 * 2 ** 20;
 
-  // The largest answer read is 32 MiB: decoding it stays within a phone's and a browser tab's
+  // The largest answer read is 24 MiB: decoding it stays within a phone's and a browser tab's
   // memory. The answer is valid either way; the last byte decides.
   test.each([
     ['exactly at the bound decodes', bound, ''],

@@ -35,13 +35,14 @@ export type NewsApiClientOptions = {
 };
 
 export const deviceInfoError = 'Error occurred while fetching Devie info';
-// Real answers are tens of kilobytes; the sample service's longest feed (50,000 articles) is about
-// 9 MiB, and one of 50,000 full sample articles about 27 MiB. The bound keeps a reader's peak
-// memory well under 300 MB whatever the service sends, in the browser (whose page holds about
-// 160 MiB before any answer) and in Hermes: an answer is decoded as it arrives, so what it costs
-// is mostly its records, about its own size. An answer that declares a larger size is refused
-// before its body is read; one that does not is read up to the bound and then dropped.
-export const defaultMaxAnswerBytes = 32 * 1024 * 1024;
+// Real answers are tens of kilobytes, and the sample service's longest feed (50,000 articles) is
+// about 9 MiB. The bound keeps a reader's peak memory under 300 MB whatever the service sends, in
+// the browser and in Hermes. An answer is decoded as it arrives, so that what it costs is its
+// records (about its own size) and the engine's room for the garbage of decoding: in the browser,
+// whose page holds about 160 MiB before any answer, an answer at the bound peaks near 260 MiB, and
+// in Hermes near 60 MiB. An answer that declares a larger size is refused before its body is read;
+// one that does not is read up to the bound and then dropped.
+export const defaultMaxAnswerBytes = 24 * 1024 * 1024;
 // Every answer we read nests five deep at most; this leaves room for whatever else a service adds.
 export const maxAnswerNesting = 128;
 
