@@ -2,18 +2,18 @@
 // whatever goes wrong on the way becomes the empty list and the operation's error text.
 import { AnswerReader } from './answerReader';
 import { appPackageName } from './appPackageName';
-import { faultText } from './decode';
+import { type ElementDecoder, faultText } from './decode';
 import { claimEarlyRequest } from './earlyRequests';
 import { log } from './log';
 import type { ArticlesResponse, Decoded, MatchesResponse, SourcesResponse } from './records';
 import {
-  articleFromMap,
+  articleElement,
   articlesResponseError,
   articlesResponseOf,
-  liveMatchFromMap,
+  liveMatchElement,
   matchesResponseError,
   matchesResponseOf,
-  newsSourceFromMap,
+  newsSourceElement,
   sourcesResponseError,
   sourcesResponseOf,
 } from './records';
@@ -51,7 +51,7 @@ type Operation<T, E> = {
   address: string;
   /** The answer's list: under which key, each element's record, and the response they make. */
   listKey: string;
-  element: (map: unknown) => Decoded<E>;
+  element: ElementDecoder<E>;
   succeeded: (list: E[]) => T;
   failed: (error: string) => T;
   errorText: string;
@@ -82,7 +82,7 @@ export class NewsApiClient {
       method: 'POST',
       address: this.config.ongoingAddress,
       listKey: 'matches',
-      element: liveMatchFromMap,
+      element: liveMatchElement,
       succeeded: matchesResponseOf,
       failed: matchesResponseError,
       errorText: 'Error occurred while fetching Ongoing Matches',
@@ -94,7 +94,7 @@ export class NewsApiClient {
       method: 'POST',
       address: this.config.englishFeedAddress,
       listKey: 'articles',
-      element: articleFromMap,
+      element: articleElement,
       succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching Hot News',
@@ -106,7 +106,7 @@ export class NewsApiClient {
       method: 'POST',
       address: this.config.hindiFeedAddress,
       listKey: 'articles',
-      element: articleFromMap,
+      element: articleElement,
       succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching getTopHeadlines',
@@ -118,7 +118,7 @@ export class NewsApiClient {
       method: 'GET',
       address: this.config.englishFeedAddress,
       listKey: 'articles',
-      element: articleFromMap,
+      element: articleElement,
       succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching search data',
@@ -130,7 +130,7 @@ export class NewsApiClient {
       method: 'GET',
       address: this.config.sourcesAddress,
       listKey: 'sources',
-      element: newsSourceFromMap,
+      element: newsSourceElement,
       succeeded: sourcesResponseOf,
       failed: sourcesResponseError,
       errorText: 'Error occurred while fetching getSources',
@@ -143,7 +143,7 @@ export class NewsApiClient {
       method: 'GET',
       address: this.config.hindiFeedAddress,
       listKey: 'articles',
-      element: articleFromMap,
+      element: articleElement,
       succeeded: articlesResponseOf,
       failed: articlesResponseError,
       errorText: 'Error occurred while fetching getSourceNews',

@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { AnswerReader } from './answerReader';
-import { articleFromMap, articlesResponseFromMap } from './records';
+import { articleElement, articlesResponseFromMap } from './records';
 
 type Outcome = { ok: true; value: unknown } | { ok: false };
 
@@ -20,7 +20,7 @@ function whole(text: string): Outcome {
 }
 
 function inPieces(text: string, cuts: number[]): Outcome {
-  const reader = new AnswerReader('articles', articleFromMap, 128);
+  const reader = new AnswerReader('articles', articleElement, 128);
   try {
     let at = 0;
     for (const cut of [...cuts.map((c) => c % (text.length + 1))].sort((a, b) => a - b)) {

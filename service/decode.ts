@@ -166,3 +166,27 @@ export function faultText(fault: Fault): string {
   }
   return `${where === '' ? 'answer' : where}: expected ${fault.expected}`;
 }
+
+/** A decoder for one element of a list, checked as it arrives and built once all have passed. */
+export type ElementDecoder<T> = {
+  /** Where the value does not fit, or null when it does; builds nothing. */
+  check(value: unknown): Fault | null;
+  decode(value: unknown): Decoded<T>;
+};
+
+export function elementDecoder<T>(decoder: Decoder<T>): ElementDecoder<T> {
+  return {
+    check: (value) => {
+      const fault: FaultNote = { path: [], expected: '' };
+      try {
+        if (decoder.check(value, fault)) return null;
+        fault.path.reverse();
+      } catch {
+        fault.path.length = 0;
+        fault.expected = 'a value that can be read';
+      }
+      return fault;
+    },
+    decode: decodeWith(decoder),
+  };
+}

@@ -1,8 +1,8 @@
 // Records of the news service's answers. Each record has one decoder and its type comes from it.
 // A text field is null when its key is absent or JSON null; any other JSON kind under a key we
 // read fails the whole answer. Keys we do not name are dropped.
-import type { Decoded, Infer } from './decode';
-import { array, decodeWith, map, nullable, record, text } from './decode';
+import type { Decoded, ElementDecoder, Infer } from './decode';
+import { array, decodeWith, elementDecoder, map, nullable, record, text } from './decode';
 
 export type { Decoded } from './decode';
 
@@ -89,11 +89,11 @@ export const articlesResponseFromMap: (map: unknown) => Decoded<ArticlesResponse
 export const sourcesResponseFromMap: (map: unknown) => Decoded<SourcesResponse> =
   decodeWith(sourcesResponse);
 
-// One element of an answer's list at a time: the client decodes each as it reads it, so that the
-// whole answer is never parsed at once.
-export const liveMatchFromMap: (map: unknown) => Decoded<LiveMatch> = decodeWith(liveMatch);
-export const articleFromMap: (map: unknown) => Decoded<Article> = decodeWith(article);
-export const newsSourceFromMap: (map: unknown) => Decoded<NewsSource> = decodeWith(newsSource);
+// One element of an answer's list at a time: the client checks each as it reads it, so that the
+// whole answer is never parsed at once, and builds the records once all have passed.
+export const liveMatchElement: ElementDecoder<LiveMatch> = elementDecoder(liveMatch);
+export const articleElement: ElementDecoder<Article> = elementDecoder(article);
+export const newsSourceElement: ElementDecoder<NewsSource> = elementDecoder(newsSource);
 
 export function matchesResponseOf(matches: LiveMatch[]): MatchesResponse {
   return { matches, error: '' };
