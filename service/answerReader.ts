@@ -35,8 +35,10 @@ const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
 const endsScalar = (code: number) =>
   isSpace(code) || code === 0x2c || code === 0x5d || code === 0x7d;
 const blank = /^[ \t\n\r]*$/;
-// A run of elements is parsed once it is this long, even within one piece of the text.
-const runLength = 1 << 20;
+// A run of elements is parsed once it is this long, even within one piece of the text: the
+// brackets put around it for JSON.parse copy it, and a copy this small is the engine's cheapest
+// garbage (a browser hands over pieces of a megabyte and more).
+const runLength = 16 * 1024;
 
 export class NotJson extends Error {}
 
