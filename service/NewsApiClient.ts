@@ -39,7 +39,7 @@ export const deviceInfoError = 'Error occurred while fetching Devie info';
 // about 9 MiB. The bound keeps a reader's peak memory under 300 MB whatever the service sends, in
 // the browser and in Hermes. An answer is decoded as it arrives, so that what it costs is its
 // records (about its own size) and the engine's room for the garbage of decoding: in the browser,
-// whose page holds about 160 MiB before any answer, an answer at the bound peaks near 260 MiB, and
+// whose page holds about 160 MiB before any answer, an answer at the bound peaks near 270 MiB, and
 // in Hermes near 60 MiB. An answer that declares a larger size is refused before its body is read;
 // one that does not is read up to the bound and then dropped.
 export const defaultMaxAnswerBytes = 24 * 1024 * 1024;
