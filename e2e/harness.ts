@@ -19,7 +19,13 @@ export type RunningApp = { url: string; close(): Promise<void> };
 
 /** Serves a web build and the sample service on one loopback origin. */
 export async function startApp(
-  options: { tabBar?: boolean; fault?: string; webRoot?: string; hotNewsCount?: number } = {},
+  options: {
+    tabBar?: boolean;
+    fault?: string;
+    webRoot?: string;
+    hotNewsCount?: number;
+    matchesCount?: number;
+  } = {},
 ): Promise<RunningApp> {
   const build: WebBuildName = options.tabBar ? 'tabBar' : 'plain';
   // The global setup made only the builds the test files declare, so an undeclared one is stale.
@@ -32,6 +38,7 @@ export async function startApp(
     webRoot,
     fault: parseFault(options.fault),
     hotNewsCount: options.hotNewsCount,
+    matchesCount: options.matchesCount,
     logger: false,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
