@@ -475,6 +475,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   // Out of sight but still read and reached, until it takes the focus.
-  rotationAside: { width: 1, height: 1, padding: 0, overflow: 'hidden', opacity: 0 },
+  rotationAside: {
+    width: 1,
+    height: 1,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   rotationText: { color: white, fontSize: 14 },
 });
