@@ -65,16 +65,19 @@ export default async function bench(): Promise<void> {
   await ensureWebBuild(defaultWebRoot);
   const builds = [{ name: 'this', dir: defaultWebRoot }, ...comparedBuilds()];
   const runs = await Promise.all(
-    builds.flatMap((build) =>
-      matchCounts.map(async (count) => ({
-        build: build.name,
-        count,
-        app: await startApp({
-          webRoot: build.dir,
-          matchesCount: count === 4 ? undefined : count,
-        }),
-        loads: [] as Load[],
-      })),
+    builds.flatMap((build, i) =>
+      // An earlier build that builds every card would take the renderer to gigabytes at 50,000.
+      matchCounts
+        .filter((count) => i === 0 || count < 50_000)
+        .map(async (count) => ({
+          build: build.name,
+          count,
+          app: await startApp({
+            webRoot: build.dir,
+            matchesCount: count === 4 ? undefined : count,
+          }),
+          loads: [] as Load[],
+        })),
     ),
   );
   const browser = await launchBrowser();
