@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInstance,
+  type TextProps,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canGoBack as pageBelow, goBack } from './navigation';
@@ -16,10 +24,21 @@ type Props = {
   height?: number;
 };
 
+// On the web the title takes the focus when its page opens, so that a screen reader reads where
+// the user now is and Tab goes on from the top of the page; the page below keeps what opened it,
+// which takes the focus back when this page closes (./webHistory.ts). Android and iOS move the
+// screen reader's focus to a pushed screen themselves.
+const focusTarget: TextProps = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {};
+
 /** The bar of a pushed page: back control, title, and an optional action at the end. */
 export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
+  const heading = useRef<TextInstance>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web')
+      (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, []);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={[styles.row, { height }]}>
@@ -40,6 +59,8 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
           {/* Cut to one line with an ellipsis: a long title would otherwise wrap out of a bar of
               fixed height. */}
           <Text
+            ref={heading}
+            {...focusTarget}
             accessibilityRole="header"
             numberOfLines={1}
             style={[styles.title, { fontSize: titleSize }]}
