@@ -1,17 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useEffect, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextInstance,
-  type TextProps,
-  View,
-} from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canGoBack as pageBelow, goBack } from './navigation';
+import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
 
 type Props = {
@@ -24,21 +17,14 @@ type Props = {
   height?: number;
 };
 
-// On the web the title takes the focus when its page opens, so that a screen reader reads where
-// the user now is and Tab goes on from the top of the page; the page below keeps what opened it,
-// which takes the focus back when this page closes (./webHistory.ts). Android and iOS move the
-// screen reader's focus to a pushed screen themselves.
-const focusTarget: TextProps = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {};
-
 /** The bar of a pushed page: back control, title, and an optional action at the end. */
 export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
   const heading = useRef<TextInstance>(null);
-  useEffect(() => {
-    if (Platform.OS === 'web')
-      (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-  }, []);
+  // A page without a title of its own (a source's) has its heading further down, which it
+  // focuses itself.
+  useFocusOnOpen(heading, title !== '');
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={[styles.row, { height }]}>
