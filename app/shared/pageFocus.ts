@@ -8,8 +8,12 @@ import { noteFocusBeforeOpen } from './webHistory';
 // opened it, which takes the focus back when this page closes (./webHistory.ts). Android and iOS
 // move the screen reader's focus to a pushed screen themselves.
 
-/** Props that let a heading take the focus from code without becoming a Tab stop. */
-export const focusTarget: TextProps = Platform.OS === 'web' ? ({ tabIndex: -1 } as TextProps) : {};
+/**
+ * Props that let a heading take the focus from code without becoming a Tab stop; it is marked for
+ * the focus ring's style (public/index.html), which rings it outside its box.
+ */
+export const focusTarget: TextProps =
+  Platform.OS === 'web' ? ({ tabIndex: -1, dataSet: { focusTarget: 'page' } } as TextProps) : {};
 
 /** Focuses `heading` once, when it is first drawn, if `when` holds then. */
 export function useFocusOnOpen(heading: RefObject<TextInstance | null>, when = true): void {
