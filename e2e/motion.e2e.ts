@@ -157,6 +157,7 @@ describe('the headline carousel holds still', () => {
     await page.clock.runFor(5000);
     expect(await runningAnimations(page)).toBeGreaterThan(0);
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Play headlines' }).waitFor({ state: 'attached' });
     await page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
       polling: 50,
     });
@@ -166,10 +167,11 @@ describe('the headline carousel holds still', () => {
 
     // Asked for motion again, the count starts over: the next move comes 5 s later.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.waitForFunction(() => matchMedia('(prefers-reduced-motion: no-preference)').matches);
+    // The control's words follow the setting, in the render that starts the count.
+    await page.getByRole('button', { name: 'Pause headlines' }).waitFor({ state: 'attached' });
     await rendered(page);
     expect(await animationsOver(page, 4000)).toBe(0);
-    expect(await animationsOver(page, 1000)).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
     await moveEnds(page);
     expect(await centreHeadline(page)).toContain(headlines[2]);
     await close();
@@ -187,7 +189,7 @@ describe('the headline carousel holds still', () => {
     await page.mouse.move(box.x + box.width / 2, box.y - 60);
     await rendered(page);
     expect(await animationsOver(page, 4000)).toBe(0);
-    expect(await animationsOver(page, 1000)).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
     await moveEnds(page);
     expect(await centreHeadline(page)).toContain(headlines[1]);
     await close();
@@ -210,7 +212,9 @@ describe('the headline carousel holds still', () => {
     await page.getByTestId('home-tab').waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     expect(await centreHeadline(page)).toBe(centred);
-    expect(await animationsOver(page, 5000)).toBeGreaterThan(0);
+    await page.clock.runFor(5000);
+    await moveEnds(page);
+    expect(await centreHeadline(page)).not.toBe(centred);
     await close();
   });
 
@@ -240,7 +244,7 @@ describe('the headline carousel holds still', () => {
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().focus();
     await rendered(page);
     expect(await animationsOver(page, 4000)).toBe(0);
-    expect(await animationsOver(page, 1000)).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
     await moveEnds(page);
     expect(await centreHeadline(page)).toContain(headlines[1]);
     await close();
