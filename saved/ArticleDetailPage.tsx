@@ -20,6 +20,7 @@ import { useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
+import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
 import { LoadingView } from '../app/shared/LoadingView';
@@ -72,10 +73,12 @@ function ArticleContent({ article }: { article: Article }) {
   const html = article.summary ?? missingSummaryText;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <ScrollView style={styles.scroll}>
+        {/* The title below names what it shows: the picture only decorates. */}
         <Image
           testID="article-picture"
+          {...decorativePicture}
           source={{ uri: article.media ?? fallbackPictureUrl }}
           placeholder={loadingPicture}
           placeholderContentFit="cover"
@@ -87,17 +90,21 @@ function ArticleContent({ article }: { article: Article }) {
           <View style={styles.gap10} />
           {date.length > 0 && <Text style={styles.date}>{date}</Text>}
           <View style={styles.gap10} />
-          <Text style={styles.title}>{article.title ?? ''}</Text>
+          <Text style={styles.title} {...languageProps(article.title)}>
+            {article.title ?? ''}
+          </Text>
           <View style={styles.gap10} />
           {age !== null && <Text style={styles.age}>{age}</Text>}
           <View style={styles.gap5} />
-          <RenderHtml
-            contentWidth={Math.max(0, width - 20)}
-            source={{ html }}
-            baseStyle={summaryRootStyle}
-            tagsStyles={summaryStyles}
-            renderersProps={summaryRenderers}
-          />
+          <View {...languageProps(html)}>
+            <RenderHtml
+              contentWidth={Math.max(0, width - 20)}
+              source={{ html }}
+              baseStyle={summaryRootStyle}
+              tagsStyles={summaryStyles}
+              renderersProps={summaryRenderers}
+            />
+          </View>
         </View>
       </ScrollView>
       {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps, languageProps } from './accessibility';
 import { canGoBack as pageBelow, goBack } from './navigation';
 import { accentColor, white } from './theme';
 
@@ -21,7 +22,7 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
       <View style={[styles.row, { height }]}>
         {canGoBack ? (
           <Pressable
@@ -39,8 +40,11 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
         <View style={[styles.titleColumn, { paddingBottom: titleGap }]}>
           {/* Cut to one line with an ellipsis: a long title would otherwise wrap out of a bar of
               fixed height. */}
+          {/* The page's title is its heading; a bar with no title has none (an empty heading
+              would be announced as such). */}
           <Text
-            accessibilityRole="header"
+            {...(title === '' ? {} : headingProps(1))}
+            {...languageProps(title)}
             numberOfLines={1}
             style={[styles.title, { fontSize: titleSize }]}
           >
