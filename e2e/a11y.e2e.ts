@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
+import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -131,6 +131,139 @@ describe.each([
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `a11y-${build}-${name.replace(/ /g, '-')}`);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+// What shows before and instead of content: the busy indicators, the error texts, an empty list.
+const states: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'home while the hot news loads',
+    'hotNews:slow:30000',
+    async (page) => {
+      await page.getByTestId('match-card').first().waitFor();
+      await page.getByTestId('headline-card').first().waitFor();
+      await page.getByTestId('feed-loading').waitFor();
+    },
+  ],
+  [
+    'home with a failed matches feed',
+    'ongoing:fail',
+    async (page) => {
+      await page.getByTestId('feed-error').waitFor();
+      await page.getByTestId('hot-news-card').first().waitFor();
+    },
+  ],
+  [
+    'a source page with a failed feed',
+    'sourceNews:fail',
+    async (page) => {
+      await openTab(page, 'sources');
+      await page.getByTestId('source-cell').first().click();
+      await page.getByTestId('feed-error').waitFor();
+    },
+  ],
+];
+
+describe.each(states)('axe on %s', (name, fault, reach) => {
+  const app = servedApp({ tabBar: true, fault });
+
+  test('finds nothing, and the state is announced', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await reach(page);
+    expect(await axeViolations(page)).toEqual([]);
+    // A busy indicator is a named progress bar in a status region; an error text an alert.
+    const live = fault.endsWith(':fail')
+      ? page.getByRole('alert')
+      : page
+          .getByRole('status')
+          .filter({ has: page.getByRole('progressbar', { name: 'Loading' }) });
+    expect(await live.count()).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
+describe('the tab list with the keyboard', () => {
+  const app = servedApp({ tabBar: true });
+
+  async function selectedTab(page: Page): Promise<{ focused: string | null; selected: string[] }> {
+    return page.evaluate(() => ({
+      focused: document.activeElement?.getAttribute('data-testid') ?? null,
+      selected: Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).map(
+        (tab) => tab.getAttribute('data-testid') ?? '',
+      ),
+    }));
+  }
+
+  test('is one tab stop; the arrows, Home and End move the focus and the selection', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    const tablist = page.getByRole('navigation').getByRole('tablist');
+    await tablist.waitFor();
+    expect(await tablist.getByRole('tab').allInnerTexts()).toEqual([
+      'Home',
+      'Sources',
+      'Search',
+      'Bookmarks',
+    ]);
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+
+    // Backwards from the page's start, the first tab reached is the selected one, and the next
+    // stop lies outside the list.
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 40 && !stops.includes('tab-home'); i += 1) {
+      await page.keyboard.press('Shift+Tab');
+      stops.push((await selectedTab(page)).focused);
+    }
+    expect(stops.filter((id) => id?.startsWith('tab-'))).toEqual(['tab-home']);
+    await page.keyboard.press('Shift+Tab');
+    expect((await selectedTab(page)).focused).not.toMatch(/^tab-/);
+    // Forwards again (past the cards the grid builds as the focus reaches them), the list is
+    // entered on the selected tab too.
+    let entered: string | null = null;
+    for (let i = 0; i < 40 && !entered?.startsWith('tab-'); i += 1) {
+      await page.keyboard.press('Tab');
+      entered = (await selectedTab(page)).focused;
+    }
+    expect(entered).toBe('tab-home');
+
+    const moves: [string, string, () => Promise<unknown>][] = [
+      ['ArrowRight', 'tab-sources', () => page.getByTestId('sources-tab').waitFor()],
+      ['ArrowRight', 'tab-search', () => page.getByPlaceholder('Search...').waitFor()],
+      ['ArrowLeft', 'tab-sources', () => page.getByTestId('sources-tab').waitFor()],
+      ['End', 'tab-bookmarks', () => page.getByText('My Collections').waitFor()],
+      ['ArrowRight', 'tab-home', () => page.getByTestId('home-tab').waitFor()],
+      ['ArrowLeft', 'tab-bookmarks', () => page.getByText('My Collections').waitFor()],
+      ['Home', 'tab-home', () => page.getByTestId('home-tab').waitFor()],
+    ];
+    for (const [key, tab, shown] of moves) {
+      await page.keyboard.press(key);
+      await shown();
+      expect({ key, ...(await selectedTab(page)) }).toEqual({
+        key,
+        focused: tab,
+        selected: [tab],
+      });
+    }
+    const tabStops = await tablist
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex')));
+    expect(tabStops).toEqual(['0', '-1', '-1', '-1']);
+    await context.close();
+  });
+
+  test('Space and Enter press the focused tab without scrolling the page', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await page.getByTestId('tab-sources').click();
+    await page.getByTestId('sources-tab').waitFor();
+    for (const key of ['Space', 'Enter']) {
+      await page.keyboard.press(key);
+      expect(await selectedTab(page)).toEqual({
+        focused: 'tab-sources',
+        selected: ['tab-sources'],
+      });
+      await page.getByTestId('source-cell').first().waitFor();
+    }
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
     await context.close();
   });
 });
