@@ -92,7 +92,7 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
   };
   return (
     <View role="navigation">
-      <View style={styles.tabBar} role="tablist" onKeyDown={onKeyDown}>
+      <View style={styles.tabBar} role="tablist" onKeyDown={onKeyDown} testID="tab-bar">
         {navBarItems.map((item, index) => {
           const selected = item === current;
           return (

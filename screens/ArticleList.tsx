@@ -38,8 +38,8 @@ const noArticlesText = 'No Articles';
 function NoArticles() {
   useAnnouncement(noArticlesText);
   return (
-    <View style={styles.empty} role="status">
-      <Text>{noArticlesText}</Text>
+    <View style={styles.empty}>
+      <Text role="status">{noArticlesText}</Text>
     </View>
   );
 }

@@ -57,8 +57,10 @@ export function FeedErrorView({ text }: { text: string }) {
   log(text);
   useAnnouncement(text);
   return (
-    <View style={styles.centre} role="alert" testID="feed-error">
-      <Text style={styles.errorText}>{text}</Text>
+    <View style={styles.centre} testID="feed-error">
+      <Text style={styles.errorText} role="alert">
+        {text}
+      </Text>
     </View>
   );
 }

@@ -58,8 +58,10 @@ const noMoreNewsText = 'No more news';
 function NoMoreNews() {
   useAnnouncement(noMoreNewsText);
   return (
-    <View style={styles.empty} role="status">
-      <Text style={styles.emptyText}>{noMoreNewsText}</Text>
+    <View style={styles.empty}>
+      <Text style={styles.emptyText} role="status">
+        {noMoreNewsText}
+      </Text>
     </View>
   );
 }

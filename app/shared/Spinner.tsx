@@ -31,6 +31,7 @@ export function Spinner({ size, lineWidth, color, cycleMs, label }: Props) {
   return (
     <Animated.View
       testID="spinner"
+      accessible
       role="progressbar"
       aria-label={label}
       style={[
