@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, type TextInstance, View } from 'react-native';
 
 import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
@@ -7,6 +7,7 @@ import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
+import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
 import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -30,8 +31,11 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
     return () => feed.clear();
   }, [feed]);
 
+  const heading = useRef<TextInstance>(null);
+  useFocusOnOpen(heading);
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="source-news-page">
       <AppBar title="" titleSize={16} height={40} />
       <View style={styles.body} role="main">
         <View style={styles.header} testID="source-news-header">
@@ -40,6 +44,8 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
           </View>
           {/* The bar's title is empty: the source's name is the page's heading. */}
           <Text
+            ref={heading}
+            {...focusTarget}
             style={styles.name}
             {...(source.name ? headingProps(1) : {})}
             {...languageProps(source.name)}
