@@ -46,15 +46,18 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   return (
     <View style={styles.page} testID="article-detail-page">
       <AppBar title={title} titleSize={13} />
-      <StoreReadsView wait={reads.waitForBoth()}>
-        {(state) => {
-          if (state.kind === 'waiting') return <LoadingView variant="onWhite" />;
-          // A store that cannot be read hides nothing of the article: it only counts as no
-          // saved rows.
-          checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
-          return <ArticleContent article={article} />;
-        }}
-      </StoreReadsView>
+      {/* The loading view too lies in the page's main part. */}
+      <View style={styles.main} role="main">
+        <StoreReadsView wait={reads.waitForBoth()}>
+          {(state) => {
+            if (state.kind === 'waiting') return <LoadingView variant="onWhite" />;
+            // A store that cannot be read hides nothing of the article: it only counts as no
+            // saved rows.
+            checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
+            return <ArticleContent article={article} />;
+          }}
+        </StoreReadsView>
+      </View>
     </View>
   );
 }
@@ -73,7 +76,7 @@ function ArticleContent({ article }: { article: Article }) {
   const html = article.summary ?? missingSummaryText;
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page}>
       <ScrollView style={styles.scroll}>
         {/* The title below names what it shows: the picture only decorates. */}
         <Image
@@ -145,6 +148,7 @@ const summaryRenderers: Partial<RenderersProps> = { a: { onPress: openSummaryLin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  main: { flex: 1 },
   scroll: { flex: 1 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
   block: { padding: 10 },
