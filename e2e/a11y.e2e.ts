@@ -6,7 +6,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { laptopViewport, openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
+import { feedAnswer, matchesAnswer } from '../server/answers';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -33,6 +35,7 @@ async function axeViolations(page: Page): Promise<Found[]> {
 
 type Screen = {
   name: string;
+  viewport?: { width: number; height: number };
   /** Opens the screen from a freshly opened home screen and waits until it shows its content. */
   reach(page: Page): Promise<void>;
 };
@@ -55,6 +58,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 const everyBuild: Screen[] = [
   { name: 'home', reach: homeFilled },
+  { name: 'home on a laptop', viewport: laptopViewport, reach: homeFilled },
   { name: 'article detail', reach: openArticle },
   {
     name: 'in-app web page',
@@ -126,7 +130,7 @@ describe.each([
   const app = servedApp({ tabBar });
 
   test.each(screens.map((s) => [s.name, s] as const))('%s', async (name, screen) => {
-    const { page, context, consoleLines } = await openPage(browser(), app().url);
+    const { page, context, consoleLines } = await openPage(browser(), app().url, screen.viewport);
     await screen.reach(page);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `a11y-${build}-${name.replace(/ /g, '-')}`);
@@ -264,6 +268,68 @@ describe('the tab list with the keyboard', () => {
       await page.getByTestId('source-cell').first().waitFor();
     }
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await context.close();
+  });
+});
+
+describe('what a screen reader is told on the home screen', () => {
+  const app = servedApp();
+
+  test("each match's Scorecard names its teams; headings are in levels; Hindi is marked", async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await homeFilled(page);
+    const origin = new URL(app().url).origin;
+    const matches = matchesAnswer(origin) as { teams: { team: string }[] }[];
+    const names = await page
+      .getByRole('button', { name: /^Scorecard/ })
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    // The carousel keeps copies of cards at its ends; each match is named, none by "Scorecard" alone.
+    expect(new Set(names)).toEqual(
+      new Set(matches.map((m) => `Scorecard: ${m.teams[0].team} vs ${m.teams[1].team}`)),
+    );
+
+    const headings = await page
+      .getByRole('main')
+      .getByRole('heading')
+      .evaluateAll((hs) => hs.map((h) => [h.tagName, h.textContent, h.getAttribute('lang')]));
+    expect(headings).toEqual([
+      ['H2', matchesHeading, null],
+      ['H2', hindiHeading, 'hi'],
+      ['H2', englishHeading, null],
+    ]);
+    expect(await page.getByRole('banner').getByRole('heading', { level: 1 }).innerText()).toBe(
+      'Stumpvane',
+    );
+
+    // Every Hindi headline's title is marked as Hindi, and no English one is.
+    const marked = await page
+      .locator('[lang="hi"]')
+      .evaluateAll((texts) => texts.map((t) => t.textContent));
+    for (const article of feedAnswer('hi', origin, Date.now())) {
+      expect(marked).toContain(article.title);
+    }
+    for (const article of feedAnswer('en', origin, Date.now())) {
+      expect(marked).not.toContain(article.title);
+    }
+    await context.close();
+  });
+
+  test('a Hindi article opens on a page whose heading is marked as Hindi', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await homeFilled(page);
+    const first = feedAnswer('hi', new URL(app().url).origin, Date.now())[0];
+    await page
+      .getByRole('button', { name: new RegExp(`^${first.title}`) })
+      .first()
+      .click();
+    const detail = page.getByTestId('article-detail-page');
+    await detail.getByTestId('read-more').waitFor();
+    const heading = detail.getByRole('heading', { level: 1 });
+    expect(await heading.innerText()).toBe(first.title);
+    expect(await heading.getAttribute('lang')).toBe('hi');
+    expect(
+      await detail.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt'))),
+    ).not.toContain(null);
     await context.close();
   });
 });
