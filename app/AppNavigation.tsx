@@ -5,7 +5,14 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, type ReactNode, Suspense, use } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  use,
+} from 'react';
 import { useColorScheme, View } from 'react-native';
 
 import { cannotShowText, PageBoundary, PageFailure } from './PageFailure';
@@ -41,20 +48,20 @@ function usePages(): StackPages {
 
 type PageProps = {
   children: ReactNode;
-  /** The bar's title, shown over the failure of a page that cannot be drawn. */
-  title: string;
+  /** The page's bar, shown over the failure of a page that cannot be drawn. */
+  bar: ComponentProps<typeof AppBar>;
   fullWidth?: boolean;
 };
 
 // Every page sits in the centred column but the web page, which takes the window as a browser
 // would. A page that fails to render shows why under its bar, whose back control leaves it; the
 // pages below and the home screen stay as they were.
-function Page({ children, title, fullWidth = false }: PageProps) {
+function Page({ children, bar, fullWidth = false }: PageProps) {
   const page = (
     <PageBoundary
       fallback={(retry) => (
         <View style={{ flex: 1 }}>
-          <AppBar title={title} titleSize={16} />
+          <AppBar {...bar} />
           <PageFailure message={cannotShowText} onRetry={retry} />
         </View>
       )}
@@ -68,7 +75,7 @@ function Page({ children, title, fullWidth = false }: PageProps) {
 function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
   const { ArticleDetailPage } = usePages();
   return (
-    <Page title={route.params.article.title ?? ''}>
+    <Page bar={{ title: route.params.article.title ?? '', titleSize: 13 }}>
       <ArticleDetailPage article={route.params.article} />
     </Page>
   );
@@ -77,7 +84,7 @@ function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
 function WebPageScreen({ route }: Screen<'WebPage'>) {
   const { InAppWebPage } = usePages();
   return (
-    <Page title={route.params.title} fullWidth>
+    <Page bar={{ title: route.params.title, titleSize: 16, titleGap: 3 }} fullWidth>
       <InAppWebPage address={route.params.address} title={route.params.title} />
     </Page>
   );
@@ -86,7 +93,7 @@ function WebPageScreen({ route }: Screen<'WebPage'>) {
 function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
   const { SourceNewsPage } = usePages();
   return (
-    <Page title="">
+    <Page bar={{ title: '', titleSize: 16, height: 40 }}>
       <SourceNewsPage source={route.params.source} listed={route.params.listed} />
     </Page>
   );

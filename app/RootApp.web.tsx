@@ -22,6 +22,7 @@ import {
 import { PendingPageFrame } from './PendingPageFrame';
 import { Column } from './shared/column';
 import { cancelPendingPage, onPendingPage, pendingPage } from './shared/navigation';
+import { setEntryAhead } from './shared/webHistory';
 
 type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
 
@@ -158,6 +159,13 @@ const home = createPortal(
 
 const stackPages = { ArticleDetailPage, InAppWebPage, SourceNewsPage };
 
+function leavePendingPage(): void {
+  if (pendingPage() === null) return;
+  setEntryAhead(false);
+  cancelPendingPage();
+  window.history.back();
+}
+
 export default function RootApp() {
   const [Stack, setStack] = useState<AppNavigation | null>(null);
   const pending = useSyncExternalStore(onPendingPage, pendingPage, pendingPage);
@@ -198,15 +206,27 @@ export default function RootApp() {
     };
   }, []);
 
-  // Escape gives the waiting page up, as it closes a page on the stack.
+  // The waiting page has its history entry, as the page it stands for will: the browser's back
+  // gives it up, and so do Escape and its back control, which step back over the entry.
+  const waiting = pending !== null;
   useEffect(() => {
-    if (pending === null) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) cancelPendingPage();
+    if (!waiting) return;
+    window.history.pushState({ stumpvaneDepth: 2 }, '');
+    setEntryAhead(true);
+    const onPopState = () => {
+      setEntryAhead(false);
+      cancelPendingPage();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) leavePendingPage();
+    };
+    window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [pending]);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [waiting]);
 
   // The web's carousels handle their own pointer events: no gesture library to set up.
   return (
@@ -214,7 +234,7 @@ export default function RootApp() {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         {Stack ? <Stack home={HomeSlot} pages={stackPages} /> : <HomeSlot />}
         {home}
-        {pending !== null && <PendingPageFrame page={pending} onBack={cancelPendingPage} />}
+        {pending !== null && <PendingPageFrame page={pending} onBack={leavePendingPage} />}
       </SafeAreaProvider>
     </View>
   );

@@ -39,7 +39,10 @@ async function openWithChunkFault(url: string, fault: Fault) {
 }
 
 function card(page: Page, article: Article) {
-  return page.getByTestId('hot-news').getByTestId('hot-news-card').filter({ hasText: article.title! });
+  return page
+    .getByTestId('hot-news')
+    .getByTestId('hot-news-card')
+    .filter({ hasText: article.title! });
 }
 
 /** The pushed page's frame: its bar titled `title` over the loading view. */
@@ -144,7 +147,39 @@ describe('a tap before the pages have arrived', () => {
     await context.close();
   });
 
-  test('Back on the frame goes home, and nothing opens later', async () => {
+  test.each([
+    [
+      'its back control',
+      (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    ],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ])(
+    '%s on the frame goes home, nothing opens later, and history stays in step',
+    async (_, back) => {
+      const gate = held();
+      const { page, context, articles } = await openWithChunkFault(app().url, async (r) => {
+        await gate.released;
+        await r.continue();
+      });
+      await card(page, articles[0]).click();
+      await frameShows(page, articles[0].title!);
+      await back(page);
+      await page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached' });
+      gate.release();
+      await settled(page);
+      expect(await page.getByTestId('article-detail-page').count()).toBe(0);
+      // The next page opens, and the browser's back closes it: no entry was left over.
+      await card(page, articles[1]).click();
+      await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
+      await page.goBack();
+      await page.getByTestId('article-detail-page').waitFor({ state: 'detached' });
+      await card(page, articles[1]).waitFor();
+      await context.close();
+    },
+  );
+
+  test("a page opened from its frame is closed by the browser's back", async () => {
     const gate = held();
     const { page, context, articles } = await openWithChunkFault(app().url, async (r) => {
       await gate.released;
@@ -152,13 +187,12 @@ describe('a tap before the pages have arrived', () => {
     });
     await card(page, articles[0]).click();
     await frameShows(page, articles[0].title!);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached' });
     gate.release();
-    await settled(page);
-    expect(await page.getByTestId('article-detail-page').count()).toBe(0);
-    await card(page, articles[1]).click();
     await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
+    await page.goBack();
+    await page.getByTestId('article-detail-page').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await card(page, articles[0]).waitFor();
     await context.close();
   });
 });
@@ -218,7 +252,7 @@ describe('a page that fails to render', () => {
     await page.getByText(cannotShow, { exact: true }).waitFor();
     await page.getByRole('heading', { name: articles[0].title!, exact: true }).waitFor();
     await screenshot(page, 'chunk-render-error');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await card(page, articles[1]).waitFor();
     expect(await page.getByText(cannotShow, { exact: true }).count()).toBe(0);
     await context.close();
@@ -228,7 +262,7 @@ describe('a page that fails to render', () => {
 describe('with the tab bar on', () => {
   const app = servedApp({ tabBar: true });
 
-  test("a tab whose code fails keeps the tab bar and says so; its button loads it", async () => {
+  test('a tab whose code fails keeps the tab bar and says so; its button loads it', async () => {
     let failing = true;
     const { page, context } = await openWithChunkFault(app().url, (route) =>
       failing ? route.abort('connectionreset') : route.continue(),
