@@ -222,13 +222,32 @@ describe('a chunk gone because a new build replaced it (404)', () => {
 describe('a press whose release never comes', () => {
   const app = servedApp();
 
-  test('a right press held down (its release taken by the context menu) blocks no page', async () => {
+  test.each([
+    // On Linux and macOS the context menu takes a right press's release.
+    [
+      'a right press, its release taken by the context menu',
+      async (page: Page, x: number, y: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down({ button: 'right' });
+      },
+    ],
+    // A primary press that is never released: only the bound on the wait lets the page open.
+    [
+      'a touch whose end never comes',
+      async (page: Page, x: number, y: number) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x, y, id: 7 }],
+        });
+      },
+    ],
+  ])('%s holds no page back', async (_, press) => {
     const { page, context, articles } = await openWithChunkFault(app().url, (route) =>
       route.continue(),
     );
     const box = (await page.getByTestId('home-top-bar').boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 20);
-    await page.mouse.down({ button: 'right' });
+    await press(page, box.x + 20, box.y + 20);
     await card(page, articles[0]).click();
     await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
     await context.close();
