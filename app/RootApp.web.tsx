@@ -1,9 +1,10 @@
 // On the web the home screen is drawn first, on its own: the navigation library and its page
 // stack come with the pages' chunk, fetched in idle time once the home screen is filled (or at the
-// first tap or key, if that comes sooner), and are put around it then. A page asked for before
-// that shows its frame at once, over the home screen, until the stack opens it. The home screen keeps its
+// first tap or key, if that comes sooner), and are put around it then. The home screen keeps its
 // state through that move: it is rendered into a node of its own through a portal, and that node
-// is moved into the stack's home page, with its scroll positions and focus.
+// is moved into the stack's home page, with its scroll positions and focus. A page asked for
+// before the stack is there shows its frame at once, over the home screen, until the stack opens
+// it.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { View, type ViewInstance } from 'react-native';

@@ -10,8 +10,10 @@ type Pages = Chunk['pages'];
 
 let pieces: (() => unknown)[] | undefined;
 
-// The chunk's file, as the bundle's loader asked for it (the web only): a later attempt asks for
-// it itself, as the loader keeps an attempt that never answered and would only wait on it again.
+// The chunk's file (the web only), read from the script element the bundle's loader puts in the
+// page for the first attempt (named after this folder's pages.ts). A later attempt puts the file
+// in the page itself: the loader keeps an attempt that never answered and would only wait on it
+// again.
 let chunkAddress: string | undefined;
 const chunkFile = /\/pages-[0-9a-f]+\.js(\?|$)/;
 
@@ -199,8 +201,9 @@ function warmInSlices(): void {
 
 /**
  * What is fetched in idle time once the home screen is filled, one idle slice each, in this
- * order, so that none of it competes with the home screen's own requests and pictures. Each does
- * its own retrying.
+ * order, so that none of it competes with the home screen's own requests and pictures: the
+ * pages' chunk, and after it whatever else the first page opened would otherwise wait for. Each
+ * entry does its own retrying and swallows its own failure.
  */
 const fetchedWhenFilled: (() => void)[] = [
   () =>
