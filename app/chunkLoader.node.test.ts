@@ -62,20 +62,26 @@ describe('the chunk loader', () => {
     expect(states).toEqual(['loading', 'failing', 'loaded']);
   });
 
-  test('an attempt with no answer after 10 s counts as failed; if it comes later, it is taken', async () => {
-    const { source, attempts } = scripted();
-    const { loader } = make(source);
-    const loaded = loader.load(true);
-    await jest.advanceTimersByTimeAsync(9_999);
-    expect(loader.state).toBe('loading');
-    await jest.advanceTimersByTimeAsync(1);
-    expect(loader.state).toBe('failing');
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(attempts).toHaveLength(2);
-    // The first, given up, arrives while the second is under way.
-    attempts[0].resolve('late code');
-    await expect(loaded).resolves.toBe('late code');
-  });
+  test.each([
+    ['during the wait before the next attempt', 500, 1],
+    ['while the next attempt is under way', 1500, 2],
+  ])(
+    'an attempt with no answer after 10 s counts as failed; arriving %s, it is taken',
+    async (_, arrivesAfterTimeoutMs, attemptsMade) => {
+      const { source, attempts } = scripted();
+      const { loader } = make(source);
+      const loaded = loader.load(true);
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(loader.state).toBe('loading');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(loader.state).toBe('failing');
+      await jest.advanceTimersByTimeAsync(arrivesAfterTimeoutMs);
+      attempts[0].resolve('late code');
+      await expect(loaded).resolves.toBe('late code');
+      expect(attempts).toHaveLength(attemptsMade);
+      expect(loader.state).toBe('loaded');
+    },
+  );
 
   test('the prefetch gives up after five attempts; a page that needs the code goes on', async () => {
     const { source, attempts } = scripted();

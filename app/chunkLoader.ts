@@ -98,14 +98,21 @@ export class ChunkLoader<T> {
   private async attempts(): Promise<T> {
     // Listeners hear of it after the caller's task (a render may be the caller).
     await Promise.resolve();
-    if (this.current !== 'failing') this.setState('loading');
+    this.setState('loading');
     // An attempt given up for its lateness may still arrive, during a wait or a later attempt.
     const arrived = deferred<T>();
+    let hasArrived = false;
     const late = arrived.promise.then(() => true);
     for (let attempt = 1; ; attempt += 1) {
       try {
         const fetched = this.source.fetch(attempt);
-        fetched.then(arrived.resolve, () => undefined);
+        fetched.then(
+          (value) => {
+            hasArrived = true;
+            arrived.resolve(value);
+          },
+          () => undefined,
+        );
         return this.take(await Promise.race([this.withTimeout(fetched), arrived.promise]));
       } catch (error) {
         const gone = !(error instanceof TimedOut) && (await this.source.isGone());
@@ -116,9 +123,7 @@ export class ChunkLoader<T> {
         this.setState('failing');
         const delay = this.delaysMs[Math.min(attempt, this.delaysMs.length) - 1];
         const woken = await Promise.race([this.pause(delay), late]);
-        if (this.value !== undefined || (await this.settledNow(arrived.promise))) {
-          return this.take(await arrived.promise);
-        }
+        if (hasArrived) return this.take(await arrived.promise);
         if (woken) this.setState('loading');
       }
     }
@@ -133,11 +138,6 @@ export class ChunkLoader<T> {
       this.setState('loaded');
     }
     return this.value;
-  }
-
-  /** Whether `promise` has already resolved. */
-  private settledNow(promise: Promise<T>): Promise<boolean> {
-    return Promise.race([promise.then(() => true), Promise.resolve(false)]);
   }
 
   private fail(error: unknown): unknown {
