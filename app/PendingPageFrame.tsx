@@ -2,15 +2,16 @@
 // and its loading view, drawn at once so that a tap always answers; the stack's own page takes
 // its place when it is there. It takes nothing of the pages' chunk: the bar is drawn here as the
 // pages' bar draws it (app/shared/AppBar.tsx), its back arrow as an inline picture rather than
-// the icon font.
+// the icon font, and the loading view as app/shared/LoadingView.tsx draws it, its ring turned by
+// the browser's own animation: the animation library the pages' spinner runs on would otherwise
+// come into the start-up script.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PagesMissing, usePagesState } from './pageChunk';
 import { Column } from './shared/column';
-import { LoadingView } from './shared/LoadingView';
 import type { PendingPage } from './shared/navigation';
-import { accentColor, white } from './shared/theme';
+import { accentColor, grey700, white } from './shared/theme';
 
 /** The bar each page draws: title, its size, the space under it, the bar's height. */
 function barOf(page: PendingPage) {
@@ -58,7 +59,7 @@ export function PendingPageFrame({ page, onBack }: Props) {
           </View>
         </View>
       </View>
-      {state === 'failing' ? <PagesMissing /> : <LoadingView variant="onWhite" />}
+      {state === 'failing' ? <PagesMissing /> : <FrameLoadingView />}
     </View>
   );
   return (
@@ -68,7 +69,40 @@ export function PendingPageFrame({ page, onBack }: Props) {
   );
 }
 
+function FrameLoadingView() {
+  return (
+    <View testID="loading-view" style={styles.loading}>
+      <Text style={styles.loadingText}>Loading...</Text>
+      <View style={styles.loadingGap} />
+      <View testID="spinner" accessibilityRole="progressbar" style={styles.spinner} />
+    </View>
+  );
+}
+
+// The ring of app/shared/Spinner.tsx: 60 across, a line of 7, one turn in 1.2 s.
+const ringSize = 60;
+const turning = {
+  animationDuration: '1.2s',
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as object;
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  loadingText: { fontSize: 28, fontWeight: '700', color: grey700 },
+  loadingGap: { height: 20 },
+  spinner: {
+    width: ringSize,
+    height: ringSize,
+    borderRadius: ringSize / 2,
+    borderWidth: 7,
+    borderColor: grey700,
+    borderTopColor: 'transparent',
+    ...turning,
+  },
   page: { flex: 1, backgroundColor: white },
   bar: { backgroundColor: accentColor },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -22,8 +22,12 @@ import {
 } from './pageChunk';
 import { PendingPageFrame } from './PendingPageFrame';
 import { Column } from './shared/column';
-import { cancelPendingPage, onPendingPage, pendingPage } from './shared/navigation';
-import { setEntryAhead } from './shared/webHistory';
+import {
+  cancelPendingPage,
+  markPendingEntry,
+  onPendingPage,
+  pendingPage,
+} from './shared/navigation';
 
 type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
 
@@ -162,7 +166,7 @@ const stackPages = { ArticleDetailPage, InAppWebPage, SourceNewsPage };
 
 function leavePendingPage(): void {
   if (pendingPage() === null) return;
-  setEntryAhead(false);
+  markPendingEntry(false);
   cancelPendingPage();
   window.history.back();
 }
@@ -213,9 +217,9 @@ export default function RootApp() {
   useEffect(() => {
     if (!waiting) return;
     window.history.pushState({ stumpvaneDepth: 2 }, '');
-    setEntryAhead(true);
+    markPendingEntry(true);
     const onPopState = () => {
-      setEntryAhead(false);
+      markPendingEntry(false);
       cancelPendingPage();
     };
     const onKeyDown = (event: KeyboardEvent) => {

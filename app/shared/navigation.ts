@@ -57,6 +57,22 @@ export function cancelPendingPage(): void {
   if (pending !== null) setPending(null);
 }
 
+// On the web the waiting page's frame has a history entry of its own, which the page it stands
+// for takes over once it opens (./webHistory.ts).
+let pendingEntry = false;
+
+/** The waiting page's frame has pushed a history entry (true), or it has been stepped back over. */
+export function markPendingEntry(pushed: boolean): void {
+  pendingEntry = pushed;
+}
+
+/** Whether the frame's entry is there to be taken over; it is taken. */
+export function takePendingEntry(): boolean {
+  const pushed = pendingEntry;
+  pendingEntry = false;
+  return pushed;
+}
+
 export function connectStack(commands: Stack): void {
   stack = commands;
 }

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { canGoBack, goBack, popPages } from './navigation';
+import { canGoBack, goBack, popPages, takePendingEntry } from './navigation';
 
 // The browser's back button closes the top page, and only that. On Android and iOS the system
 // back is the navigator's own: there is nothing to keep in step.
@@ -23,14 +23,6 @@ let stepsTakenByBrowser = 0;
 // puts the keyboard focus there again instead of at the top of the page.
 const openers: (Element | null)[] = [];
 
-// A page shown before the stack came (app/RootApp.web.tsx) pushed its entry already: the stack's
-// first push takes that entry over instead of adding one.
-let entryAhead = false;
-
-export function setEntryAhead(ahead: boolean): void {
-  entryAhead = ahead;
-}
-
 function entryDepth(state: unknown): number {
   const marked = (state as { stumpvaneDepth?: unknown } | null)?.stumpvaneDepth;
   return typeof marked === 'number' ? marked : 1;
@@ -44,11 +36,12 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   if (next > depth) {
     openers[depth - 1] = document.activeElement;
     for (let i = depth; i < next; i += 1) {
-      if (entryAhead && i === depth) window.history.replaceState({ stumpvaneDepth: i + 1 }, '');
-      else window.history.pushState({ stumpvaneDepth: i + 1 }, '');
+      // A page shown before the stack came has pushed its entry already: the first page takes it.
+      if (i === depth && takePendingEntry()) {
+        window.history.replaceState({ stumpvaneDepth: i + 1 }, '');
+      } else window.history.pushState({ stumpvaneDepth: i + 1 }, '');
       frameEntries[i] = 0;
     }
-    entryAhead = false;
   } else if (next < depth) {
     let entries = 0;
     for (let i = next; i < depth; i += 1) entries += 1 + (frameEntries[i] ?? 0);
