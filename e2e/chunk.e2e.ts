@@ -67,15 +67,12 @@ describe('a tap before the pages have arrived', () => {
       await r.continue();
     });
     const article = articles[0];
-    const tapped = Date.now();
     await card(page, article).click();
     await frameShows(page, article.title!);
-    const framed = Date.now() - tapped;
     await screenshot(page, 'chunk-frame');
     gate.release();
     await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
     expect(attempts).toHaveLength(1);
-    console.log(`tap to the page's frame with the chunk held back: ${framed} ms`);
     await context.close();
   });
 
