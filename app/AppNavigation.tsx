@@ -1,6 +1,11 @@
 // The page stack: the home page at the bottom and the pages pushed over it, in the navigation
 // container that follows the device's light/dark setting and keeps the browser's history in step.
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -18,6 +23,7 @@ import { useColorScheme, View } from 'react-native';
 import { cannotShowText, PageBoundary, PageFailure } from './PageFailure';
 import { AppBar } from './shared/AppBar';
 import { Column } from './shared/column';
+import { showTopPage } from './shared/documentTitle';
 import { LoadingView } from './shared/LoadingView';
 import { type RootStackParamList, stackReady } from './shared/navigation';
 import { navigationRef } from './shared/navigationRef';
@@ -99,7 +105,14 @@ function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
   );
 }
 
-const documentTitle = { formatter: () => appTitle };
+// The navigator's own document title would name only the route; the title comes from the page's
+// subject instead (./shared/documentTitle).
+const documentTitle = { enabled: false, formatter: () => appTitle };
+
+function onStateChange(state: NavigationState | undefined): void {
+  syncBrowserHistory(state);
+  showTopPage(state?.routes[state.index] as Parameters<typeof showTopPage>[0]);
+}
 
 /** The page stack whose bottom page is `home`. */
 export function AppNavigation({ home, pages }: { home: ComponentType; pages: StackPages }) {
@@ -112,7 +125,7 @@ export function AppNavigation({ home, pages }: { home: ComponentType; pages: Sta
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
         documentTitle={documentTitle}
         onReady={stackReady}
-        onStateChange={syncBrowserHistory}
+        onStateChange={onStateChange}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={home} />

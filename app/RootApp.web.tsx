@@ -31,9 +31,6 @@ import {
 
 type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
 
-// The same title the navigation container keeps.
-const appTitle = '';
-
 // The home screen's node, laid out as a View with flex 1 would be.
 const homeNode = document.createElement('div');
 Object.assign(homeNode.style, {
@@ -174,10 +171,6 @@ function leavePendingPage(): void {
 export default function RootApp() {
   const [Stack, setStack] = useState<AppNavigation | null>(null);
   const pending = useSyncExternalStore(onPendingPage, pendingPage, pendingPage);
-
-  useLayoutEffect(() => {
-    document.title = appTitle;
-  }, []);
 
   useEffect(() => {
     let moving = false;
