@@ -5,12 +5,14 @@
 // the icon font, and the loading view as app/shared/LoadingView.tsx draws it, its ring turned by
 // the browser's own animation: the animation library the pages' spinner runs on would otherwise
 // come into the start-up script.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PagesMissing, usePagesState } from './pageChunk';
 import { Column } from './shared/column';
 import type { PendingPage } from './shared/navigation';
+import { focusTarget, useFocusOnOpen } from './shared/pageFocus';
 import { accentColor, grey700, white } from './shared/theme';
 
 /** The bar each page draws: title, its size, the space under it, the bar's height. */
@@ -34,6 +36,9 @@ export function PendingPageFrame({ page, onBack }: Props) {
   const insets = useSafeAreaInsets();
   const state = usePagesState();
   const { title, titleSize, titleGap, height } = barOf(page);
+  // The focus moves into the frame as into the page; the page takes it on when it comes.
+  const heading = useRef<TextInstance>(null);
+  useFocusOnOpen(heading, title !== '');
   const frame = (
     <View style={styles.page} testID="pending-page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -50,6 +55,8 @@ export function PendingPageFrame({ page, onBack }: Props) {
           </Pressable>
           <View style={[styles.titleColumn, { paddingBottom: titleGap }]}>
             <Text
+              ref={heading}
+              {...focusTarget}
               accessibilityRole="header"
               numberOfLines={1}
               style={[styles.title, { fontSize: titleSize }]}

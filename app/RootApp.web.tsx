@@ -28,6 +28,7 @@ import {
   onPendingPage,
   pendingPage,
 } from './shared/navigation';
+import { returnFocusBeforeOpen } from './shared/webHistory';
 
 type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
 
@@ -165,6 +166,7 @@ function leavePendingPage(): void {
   if (pendingPage() === null) return;
   markPendingEntry(false);
   cancelPendingPage();
+  returnFocusBeforeOpen();
   window.history.back();
 }
 
@@ -214,6 +216,7 @@ export default function RootApp() {
     const onPopState = () => {
       markPendingEntry(false);
       cancelPendingPage();
+      returnFocusBeforeOpen();
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) leavePendingPage();

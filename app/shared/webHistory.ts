@@ -70,6 +70,13 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   lastHistoryLength = window.history.length;
 }
 
+/** A page was given up before it opened: the focus goes back to what asked for it. */
+export function returnFocusBeforeOpen(): void {
+  if (Platform.OS !== 'web') return;
+  refocus(focusBeforeOpen);
+  focusBeforeOpen = undefined;
+}
+
 function refocus(opener: Element | null | undefined): void {
   if (!(opener instanceof HTMLElement)) return;
   // The page below is shown again once this state has been drawn.
