@@ -5,7 +5,8 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import puppeteer, {
+import {
+  launch,
   type Browser as FirefoxBrowser,
   type BrowserContext as FirefoxContext,
   type ElementHandle,
@@ -171,7 +172,7 @@ export async function startFirefox(): Promise<Engine> {
   const executablePath = firefoxPath();
   let browser: FirefoxBrowser;
   try {
-    browser = await puppeteer.launch({
+    browser = await launch({
       browser: 'firefox',
       executablePath,
       headless: true,

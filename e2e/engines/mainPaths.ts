@@ -10,8 +10,8 @@ import {
   startFirefox,
   startWebKit,
 } from './engines';
-import { type RunningApp, startApp } from '../harness';
 import { feedAnswer, matchesAnswer } from '../../server/answers';
+import { type RunningApp, startApp } from '../harness';
 
 /** Serves the app for `engine`. WebKit reaches it through the proxy that records its console. */
 async function serve(engine: EngineName, tabBar: boolean): Promise<RunningApp> {
