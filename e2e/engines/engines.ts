@@ -78,6 +78,14 @@ function onPath(name: string): string | null {
   }
 }
 
+/**
+ * Scrolls an element to the middle of the window before a click: a driver scrolls it only just
+ * into view, where the tab bar at the bottom may lie over it.
+ */
+function toMiddle(element: Element): void {
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
+}
+
 async function untilFound<T>(what: string, find: () => Promise<T | null>): Promise<T> {
   const deadline = Date.now() + clickWaitMs;
   for (;;) {
@@ -117,7 +125,10 @@ function firefoxTab(page: FirefoxPage, lines: string[], front: () => Promise<voi
         if (found === null) await handle.dispose();
         return found;
       });
-      await element.click();
+      await element.evaluate(toMiddle);
+      await element.click().catch((error: Error) => {
+        throw new Error(`clicking ${what}: ${error.message}`);
+      });
       await element.dispose();
     },
     inFrame: async (iframe, fn) => {
@@ -237,7 +248,10 @@ function webkitTab(driver: WebDriver, handle: string, front: (h: string) => Prom
       const element = await untilFound(what, () =>
         driver.executeScript<WebElement | null>(find, ...args),
       );
-      await element.click();
+      await driver.executeScript(toMiddle, element);
+      await element.click().catch((error: Error) => {
+        throw new Error(`clicking ${what}: ${error.name} ${error.message}`);
+      });
     },
     inFrame: async (iframe, fn) => {
       await front(handle);

@@ -413,9 +413,17 @@ export function describeMainPaths(name: EngineName): void {
       await inSession(
         () => tabBarApp.url,
         async (tab) => {
+          const from = (await tab.consoleLines()).length;
           await tab.click('the bookmarks tab', () =>
             document.querySelector('[data-testid="tab-bookmarks"]'),
           );
+          const read = await lineAfter(
+            tab,
+            from,
+            'the bookmarks tab to read the store',
+            (line) => line === 'done' || line === 'has problem',
+          );
+          expect(storeLines(read).filter((line) => line !== 'waiting')).toEqual(['done']);
           const names = await until(tab, 'three collections', () => {
             const cards = Array.from(
               document.querySelectorAll<HTMLElement>('[data-testid="collection-card"]'),
@@ -423,7 +431,6 @@ export function describeMainPaths(name: EngineName): void {
             return cards.length >= 3 ? cards.map((card) => card.innerText.split('\n')[0]) : null;
           });
           expect(names).toEqual(seededCollections);
-          expect((await tab.consoleLines()).filter((line) => line === 'has problem')).toEqual([]);
         },
       );
     });
