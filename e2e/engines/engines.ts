@@ -34,8 +34,6 @@ export interface Tab {
   ): Promise<void>;
   /** Runs `fn` in the document of the frame that `iframe` (a CSS selector) selects first. */
   inFrame<R>(iframe: string, fn: InPage<[], R>): Promise<R>;
-  /** Waits until the page has drawn `count` more frames. */
-  nextFrames(count?: number): Promise<void>;
 }
 
 export interface Session {
@@ -137,18 +135,6 @@ function firefoxTab(page: FirefoxPage, lines: string[], front: () => Promise<voi
       const frame = await holder!.contentFrame();
       if (frame === null) throw new Error(`${iframe} holds no frame`);
       return (await frame.evaluate(fn as Sent)) as ReturnType<typeof fn>;
-    },
-    nextFrames: async (count = 2) => {
-      await front();
-      await page.evaluate(
-        (frames: number) =>
-          new Promise<void>((resolve) => {
-            const step = (left: number) =>
-              left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-            step(frames);
-          }),
-        count,
-      );
     },
   };
 }
@@ -267,14 +253,6 @@ function webkitTab(driver: WebDriver, handle: string, front: (h: string) => Prom
       } finally {
         await driver.switchTo().defaultContent();
       }
-    },
-    nextFrames: async (count = 2) => {
-      await front(handle);
-      await driver.executeAsyncScript((frames: number, done: () => void) => {
-        const step = (left: number) =>
-          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
-        step(frames);
-      }, count);
     },
   };
 }

@@ -121,6 +121,9 @@ const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('
  */
 const detailLines = ['waiting', 'done', 'checkIsSavedArticle -- false'];
 
+/** Then the bookmarks tab's, up to its answer. */
+const bookmarksLines = ['waiting', 'done'];
+
 const oneWaiting = (lines: string[]) =>
   lines.filter((line, i) => !(line === 'waiting' && lines[i - 1] === 'waiting'));
 
@@ -199,7 +202,11 @@ export function describeMainPaths(name: EngineName): void {
     );
   }
 
-  /** Opens the first hot-news article and returns the store lines its detail page writes. */
+  /**
+   * Opens the first hot-news article, goes back and opens the bookmarks tab, and returns the store
+   * lines written till the bookmarks tab has its answer. That read of the same store is answered
+   * after the detail page's, so a line the detail page writes twice has come by then.
+   */
   async function detailPageLines(tab: Tab): Promise<string[]> {
     const from = (await tab.consoleLines()).length;
     await openArticle(tab, english()[0].title);
@@ -209,9 +216,18 @@ export function describeMainPaths(name: EngineName): void {
       'the detail page to read the store',
       (line) => line.startsWith('checkIsSavedArticle') || line === 'has problem',
     );
-    // Whatever the same reads set going has been drawn and logged.
-    await tab.nextFrames(10);
-    return oneWaiting(storeLines((await tab.consoleLines()).slice(from)));
+    await tab.evaluate(() => history.back());
+    await until(tab, 'the home tab again', showing, '[data-testid="home-tab"]', null);
+    const back = (await tab.consoleLines()).length;
+    await tab.click('the bookmarks tab', () =>
+      document.querySelector('[data-testid="tab-bookmarks"]'),
+    );
+    // The tab writes its collections as a line of their own once it has them.
+    const answered = (line: string) =>
+      line.startsWith('[{"collectionName"') || line === 'has problem';
+    const later = await lineAfter(tab, back, "the bookmarks tab's answer", answered);
+    const lines = (await tab.consoleLines()).slice(from, back + later.findIndex(answered));
+    return oneWaiting(storeLines(lines));
   }
 
   test('the home tab fills its three sections, each under its own heading', async () => {
@@ -403,7 +419,7 @@ export function describeMainPaths(name: EngineName): void {
       await inSession(
         () => tabBarApp.url,
         async (tab) => {
-          expect(await detailPageLines(tab)).toEqual(detailLines);
+          expect(await detailPageLines(tab)).toEqual([...detailLines, ...bookmarksLines]);
           expect(pageErrors(await tab.consoleLines())).toEqual([]);
         },
       );
@@ -440,8 +456,8 @@ export function describeMainPaths(name: EngineName): void {
         () => tabBarApp.url,
         async (first, session) => {
           const second = await openApp(session, tabBarApp.url);
-          expect(await detailPageLines(first)).toEqual(detailLines);
-          expect(await detailPageLines(second)).toEqual(detailLines);
+          expect(await detailPageLines(first)).toEqual([...detailLines, ...bookmarksLines]);
+          expect(await detailPageLines(second)).toEqual([...detailLines, ...bookmarksLines]);
           for (const tab of [first, second]) {
             expect(pageErrors(await tab.consoleLines())).toEqual([]);
           }
