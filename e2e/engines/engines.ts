@@ -3,8 +3,9 @@
 // Debian packages them. Each engine is started once per test file; each test gets a session of its
 // own (its own storage) with one or more tabs in it.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import {
   launch,
   type Browser as FirefoxBrowser,
@@ -15,6 +16,7 @@ import {
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import { recordedLines } from './consoleProxy';
+import { screenshotDir } from '../harness';
 
 export type EngineName = 'firefox' | 'webkit';
 
@@ -32,6 +34,8 @@ export interface Tab {
     find: InPage<A, Element | null>,
     ...args: A
   ): Promise<void>;
+  /** Saves what the tab shows as e2e/screenshots/<name>.png, to look at. */
+  screenshot(name: string): Promise<void>;
   /** Runs `fn` in the document of the frame that `iframe` (a CSS selector) selects first. */
   inFrame<R>(iframe: string, fn: InPage<[], R>): Promise<R>;
 }
@@ -55,6 +59,11 @@ export interface Engine {
 const phone = { width: 412, height: 860 };
 
 export const clickWaitMs = 15_000;
+
+function screenshotFile(name: string): string {
+  mkdirSync(screenshotDir, { recursive: true });
+  return join(screenshotDir, `${name}.png`);
+}
 
 export async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -128,6 +137,10 @@ function firefoxTab(page: FirefoxPage, lines: string[], front: () => Promise<voi
         throw new Error(`clicking ${what}: ${error.message}`);
       });
       await element.dispose();
+    },
+    screenshot: async (name) => {
+      await front();
+      await page.screenshot({ path: screenshotFile(name) });
     },
     inFrame: async (iframe, fn) => {
       await front();
@@ -238,6 +251,10 @@ function webkitTab(driver: WebDriver, handle: string, front: (h: string) => Prom
       await element.click().catch((error: Error) => {
         throw new Error(`clicking ${what}: ${error.name} ${error.message}`);
       });
+    },
+    screenshot: async (name) => {
+      await front(handle);
+      writeFileSync(screenshotFile(name), await driver.takeScreenshot(), 'base64');
     },
     inFrame: async (iframe, fn) => {
       await front(handle);

@@ -280,6 +280,7 @@ export function describeMainPaths(name: EngineName): void {
         expect(hotNews).toContain(english()[0].title);
         expect(hotNews).toContain(english()[1].title);
         expect(pageErrors(await tab.consoleLines())).toEqual([]);
+        await tab.screenshot(`${name}-home`);
       },
     );
   });
@@ -321,6 +322,7 @@ export function describeMainPaths(name: EngineName): void {
           if (heading !== article.title) await new Promise((resolve) => setTimeout(resolve, 50));
         }
         expect(heading).toBe(article.title);
+        await tab.screenshot(`${name}-web-page`);
 
         // Back returns to the detail page.
         await tab.evaluate(() => history.back());
@@ -382,6 +384,7 @@ export function describeMainPaths(name: EngineName): void {
           return shown ? shown.getAttribute('src') : null;
         });
         expect(src).toBe(first.teams[0].teamlink);
+        await tab.screenshot(`${name}-scorecard`);
         expect(await tab.evaluate(showing, '[data-testid="home-tab"]', null)).toBe(false);
         expect(pageErrors(await tab.consoleLines())).toEqual([]);
       },
@@ -447,6 +450,7 @@ export function describeMainPaths(name: EngineName): void {
             return cards.length >= 3 ? cards.map((card) => card.innerText.split('\n')[0]) : null;
           });
           expect(names).toEqual(seededCollections);
+          await tab.screenshot(`${name}-bookmarks`);
         },
       );
     });
