@@ -101,6 +101,7 @@ function tookOver(): boolean {
   );
 }
 
+/** "हॉट न्यूज़ - हिंदी", with the precomposed ZA (U+095B), as the heading is written. */
 const hindiHeading =
   '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
 
