@@ -48,8 +48,6 @@ export interface Session {
 
 export interface Engine {
   name: EngineName;
-  /** Which browser it is, as it says of itself. */
-  version: string;
   newSession(): Promise<Session>;
   close(): Promise<void>;
 }
@@ -58,14 +56,14 @@ export interface Engine {
  * it under Xvfb, which has no window manager, takes the keyboard focus away. */
 const phone = { width: 412, height: 860 };
 
-export const clickWaitMs = 15_000;
+const clickWaitMs = 15_000;
 
 function screenshotFile(name: string): string {
   mkdirSync(screenshotDir, { recursive: true });
   return join(screenshotDir, `${name}.png`);
 }
 
-export async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms / 1000} s`)), ms);
@@ -194,7 +192,6 @@ export async function startFirefox(): Promise<Engine> {
   }
   return {
     name: 'firefox',
-    version: await browser.version(),
     newSession: () => firefoxSession(browser),
     close: async () => {
       const closed = browser.close().catch(() => undefined);
@@ -216,7 +213,7 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Ends the driver, the browsers it started and the X server: one process group. */
+/** Ends the driver's process group. */
 async function endGroup(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -274,13 +271,12 @@ function webkitTab(driver: WebDriver, handle: string, front: (h: string) => Prom
   };
 }
 
-async function webkitSession(server: string): Promise<Session & { browserVersion: string }> {
+async function webkitSession(server: string): Promise<Session> {
   const driver = await withTimeout(
     new Builder().usingServer(server).withCapabilities({ browserName: 'MiniBrowser' }).build(),
     30_000,
     'starting a WebKit session',
   );
-  const browserVersion = String((await driver.getCapabilities()).get('browserVersion'));
   let current = await driver.getWindowHandle();
   let used = false;
   const front = async (handle: string) => {
@@ -289,7 +285,6 @@ async function webkitSession(server: string): Promise<Session & { browserVersion
     current = handle;
   };
   return {
-    browserVersion,
     async open(url) {
       // The session's first window, then a window of its own for each further tab: every one
       // stays shown, so each draws its frames.
@@ -317,11 +312,17 @@ export async function startWebKit(): Promise<Engine> {
     );
   }
   const port = await freePort();
-  // -a: the first free display number, so that runs side by side do not meet.
+  // -a: the first display number not in use. The driver, the browsers it starts and the X server
+  // make one process group, ended together.
   const child = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Should jest end without the file's closing steps, the group goes with it.
+  const orphaned = () => {
+    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
+  };
+  process.once('exit', orphaned);
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-2_000);
@@ -344,20 +345,19 @@ export async function startWebKit(): Promise<Engine> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  // A first session shows that the browser starts at all, and which one it is.
-  let version: string;
+  // A first session shows that the browser starts at all.
   try {
-    const probe = await webkitSession(server);
-    version = `WebKitGTK ${probe.browserVersion}`;
-    await probe.close();
+    await (await webkitSession(server)).close();
   } catch (error) {
     await endGroup(child);
     throw new Error(`WebKit did not start: ${(error as Error).message} ${output}`);
   }
   return {
     name: 'webkit',
-    version,
     newSession: () => webkitSession(server),
-    close: () => endGroup(child),
+    close: async () => {
+      process.off('exit', orphaned);
+      await endGroup(child);
+    },
   };
 }
