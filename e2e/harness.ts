@@ -25,6 +25,8 @@ export async function startApp(
     webRoot?: string;
     hotNewsCount?: number;
     matchesCount?: number;
+    /** The origin the answers name, when the page reaches the service through another one. */
+    publicOrigin?: string;
   } = {},
 ): Promise<RunningApp> {
   const build: WebBuildName = options.tabBar ? 'tabBar' : 'plain';
@@ -39,6 +41,7 @@ export async function startApp(
     fault: parseFault(options.fault),
     hotNewsCount: options.hotNewsCount,
     matchesCount: options.matchesCount,
+    publicOrigin: options.publicOrigin,
     logger: false,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
