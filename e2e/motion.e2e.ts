@@ -32,6 +32,7 @@ type Opened = { page: Page; close(): Promise<void> };
 async function openStill(
   app: RunningApp,
   reducedMotion: 'reduce' | 'no-preference' = 'no-preference',
+  beforeLoad?: (page: Page) => Promise<unknown>,
 ): Promise<Opened> {
   const context = await browser().newContext({
     viewport: phoneViewport,
@@ -43,6 +44,7 @@ async function openStill(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
+  await beforeLoad?.(page);
   await page.goto(app.url);
   await appTookOver(page);
   const carousel = page.getByTestId('headlines-carousel');
@@ -215,6 +217,22 @@ describe('the headline carousel holds still', () => {
     await page.clock.runFor(5000);
     await moveEnds(page);
     expect(await centreHeadline(page)).not.toBe(centred);
+    await close();
+  });
+
+  test("under a page's frame while its code is on the way", async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const { page, close } = await openStill(app, 'no-preference', (page) =>
+      page.route(/\/pages-[0-9a-f]+\.js(\?.*)?$/, async (route) => {
+        await released;
+        await route.continue();
+      }),
+    );
+    await page.getByTestId('hot-news').getByText(english[0], { exact: true }).click();
+    await page.getByRole('heading', { name: english[0], exact: true }).waitFor();
+    expect(await animationsOver(page, 20_000)).toBe(0);
+    release();
     await close();
   });
 
