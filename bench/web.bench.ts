@@ -21,7 +21,7 @@ type Way = (typeof ways)[number]['name'];
  * `BENCH_COMPARE="before=/path/to/build other=/path"`: earlier web builds loaded in the same run,
  * interleaved with this one, so that a change is measured side by side with what it replaced.
  */
-function comparedBuilds(): { name: string; dir: string }[] {
+export function comparedBuilds(): { name: string; dir: string }[] {
   return (process.env.BENCH_COMPARE ?? '')
     .split(/\s+/)
     .filter(Boolean)
