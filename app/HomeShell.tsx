@@ -10,6 +10,7 @@ import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
+import { isLargeText, useFontScale } from './shared/fontScale';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
@@ -66,6 +67,11 @@ function useCurrentItem(bloc: NavBarBloc): NavBarItem {
   return item;
 }
 
+// The four tabs share one row of the screen's width, which cannot grow: their labels grow with
+// the font scale up to this much, where "Bookmarks" in bold still fits a quarter of a 360-wide
+// phone.
+const tabLabelMaxScale = 1.3;
+
 function TabBar({ bloc }: { bloc: NavBarBloc }) {
   const current = useCurrentItem(bloc);
   return (
@@ -79,7 +85,10 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
           onPress={() => bloc.pickItem(item)}
           style={styles.tab}
         >
-          <Text style={[styles.tabLabel, item === current && styles.tabLabelCurrent]}>
+          <Text
+            style={[styles.tabLabel, item === current && styles.tabLabelCurrent]}
+            maxFontSizeMultiplier={tabLabelMaxScale}
+          >
             {tabLabels[item]}
           </Text>
         </Pressable>
@@ -107,6 +116,8 @@ export function HomeShell({
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
   const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();
+  // Larger text: the bar grows with its title.
+  const large = isLargeText(useFontScale());
 
   // The ad calls, once, in their start-up order. A layout effect runs before the first frame is
   // painted, and the banner it installs is rendered before that paint, so the first frame already
@@ -130,7 +141,7 @@ export function HomeShell({
         accessibilityRole="header"
         testID="home-top-bar"
       >
-        <View style={styles.title} testID="home-top-bar-title">
+        <View style={[styles.title, large && styles.titleLarge]} testID="home-top-bar-title">
           <Image source={launcherIcon} style={styles.icon} resizeMode="contain" testID="app-icon" />
           <Text style={styles.titleText}>Stumpvane</Text>
         </View>
@@ -159,6 +170,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleLarge: { height: 'auto', minHeight: 50, flexWrap: 'wrap' },
   icon: { width: 32, height: 32 },
   titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },
   body: { flex: 1 },

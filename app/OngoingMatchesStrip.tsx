@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MatchCard } from './MatchCard';
 import { CentredCarousel } from './shared/CentredCarousel';
 import type { PageMove } from './shared/centredPages';
+import { FittedHeight } from './shared/fittedHeight';
 import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import { OngoingMatchesBloc } from '../service/feeds';
@@ -41,13 +42,17 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
     );
   }
   return (
-    <CentredCarousel
-      testID="matches-carousel"
-      data={matches}
-      height={stripHeight}
-      renderPage={renderMatch}
-      move={settle}
-    />
+    <FittedHeight height={stripHeight}>
+      {(height) => (
+        <CentredCarousel
+          testID="matches-carousel"
+          data={matches}
+          height={height}
+          renderPage={renderMatch}
+          move={settle}
+        />
+      )}
+    </FittedHeight>
   );
 }
 

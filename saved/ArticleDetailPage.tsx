@@ -22,7 +22,9 @@ import { StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
 import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
+import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
+import { useContrastStyles } from '../app/shared/moreContrast';
 import { openWebPage } from '../app/shared/navigation';
 import { accentColor, black, grey500, white } from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
@@ -39,6 +41,7 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   useReadMoreFont();
   const reads = useStoreReads(db);
   const title = article.title ?? '';
+  const styles = useContrastStyles(sheet, white);
 
   // Each build of the page waits for both reads anew: the loading view shows until the results,
   // read once, are delivered again.
@@ -70,6 +73,10 @@ function ArticleContent({ article }: { article: Article }) {
   const age = useMemo(() => articleAgeOrNull(article.published_date), [article.published_date]);
   const date = dateLine(article.published_date);
   const html = article.summary ?? missingSummaryText;
+  const styles = useContrastStyles(sheet, white, { readMoreBar: white });
+  // Larger text: the "Read More" bar grows with its label, and the summary's long lines wrap
+  // where they would otherwise run off the screen.
+  const large = isLargeText(useFontScale());
 
   return (
     <View style={styles.page}>
@@ -94,7 +101,7 @@ function ArticleContent({ article }: { article: Article }) {
           <RenderHtml
             contentWidth={Math.max(0, width - 20)}
             source={{ html }}
-            baseStyle={summaryRootStyle}
+            baseStyle={large ? summaryRootStyleLarge : summaryRootStyle}
             tagsStyles={summaryStyles}
             renderersProps={summaryRenderers}
           />
@@ -108,7 +115,7 @@ function ArticleContent({ article }: { article: Article }) {
         onPress={() => openWebPage(article.link ?? '', article.title ?? '')}
         style={[styles.readMoreBar, { paddingBottom: insets.bottom }]}
       >
-        <View style={styles.readMoreLabelBox}>
+        <View style={[styles.readMoreLabelBox, large && styles.readMoreLabelBoxLarge]}>
           <Text style={styles.readMoreLabel}>Read More</Text>
         </View>
       </Pressable>
@@ -120,6 +127,8 @@ function ArticleContent({ article }: { article: Article }) {
 // the base style, which is the root's. White space is collapsed while the tree is built, before
 // any style reaches the text, so only a root rule keeps the summary's spaces and line breaks.
 const summaryRootStyle: MixedStyleDeclaration = { whiteSpace: 'pre' };
+// The renderer's types know only normal and pre; pre-wrap reaches the browser all the same.
+const summaryRootStyleLarge = { whiteSpace: 'pre-wrap' } as unknown as MixedStyleDeclaration;
 
 const summaryStyles: MixedStyleRecord = {
   body: { color: '#000000DD', fontSize: 14 },
@@ -136,7 +145,7 @@ export function openSummaryLink(_event: GestureResponderEvent | null, href: stri
 
 const summaryRenderers: Partial<RenderersProps> = { a: { onPress: openSummaryLink } };
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
@@ -148,5 +157,6 @@ const styles = StyleSheet.create({
   age: { color: grey500, fontSize: 12 },
   readMoreBar: { backgroundColor: accentColor },
   readMoreLabelBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  readMoreLabelBoxLarge: { height: 'auto', minHeight: 48, paddingVertical: 8 },
   readMoreLabel: { color: white, fontSize: 15, fontFamily: 'SFPro-Bold' },
 });

@@ -5,7 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
+import { useContrastStyles } from '../app/shared/moreContrast';
 import {
   accentColor,
   black,
@@ -14,6 +16,7 @@ import {
   grey500,
   grey600,
   black54,
+  white,
 } from '../app/shared/theme';
 import { log } from '../service/log';
 
@@ -54,7 +57,7 @@ function renderContent(reads: StoreReads) {
       renderItem={renderCollection}
       keyExtractor={collectionKey}
       ListHeaderComponent={Header}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={sheet.content}
     />
   );
 }
@@ -64,11 +67,18 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+// Larger text: the texts show whole, the strip and the collection cards grow to hold them.
+function useBookmarkStyles() {
+  const fontScale = useFontScale();
+  return { styles: useContrastStyles(sheet, white), fontScale, large: isLargeText(fontScale) };
+}
+
 function Header() {
+  const { styles, large } = useBookmarkStyles();
   return (
     <View>
       <View style={styles.headerRow}>
-        <View>
+        <View style={large ? styles.headingsLarge : undefined}>
           <Text style={styles.heading}>My Collections</Text>
           <View style={styles.gap15} />
           <Text style={styles.subheading}>Recently added items</Text>
@@ -91,7 +101,7 @@ function Header() {
         data={recentCards}
         renderItem={renderRecentCard}
         keyExtractor={String}
-        style={styles.strip}
+        style={large ? styles.stripLarge : styles.strip}
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
       />
@@ -105,10 +115,11 @@ function renderRecentCard() {
 }
 
 function RecentCard() {
+  const { styles, fontScale } = useBookmarkStyles();
   return (
     <View style={styles.recentCard} testID="recently-added-card">
       <Image source={samplePicture} contentFit="cover" style={styles.recentPicture} />
-      <Text style={styles.recentTitle} numberOfLines={1}>
+      <Text style={styles.recentTitle} numberOfLines={lineLimit(1, fontScale)}>
         {sampleTitle}
       </Text>
       <View style={styles.recentFooter}>
@@ -121,7 +132,7 @@ function RecentCard() {
           {/* more_vert: code point 0xE404 in the newer numbering of the Material icons. */}
           <MaterialIcons name="more-vert" size={24} color={black54} />
         </Pressable>
-        <Text style={styles.recentSource} numberOfLines={1}>
+        <Text style={styles.recentSource} numberOfLines={lineLimit(1, fontScale)}>
           {sampleSource}
         </Text>
       </View>
@@ -138,12 +149,17 @@ function collectionKey(_item: ArticleCollection, index: number): string {
 }
 
 function CollectionCard({ collection }: { collection: ArticleCollection }) {
+  const { styles, fontScale, large } = useBookmarkStyles();
   return (
-    <View style={styles.collectionCard} testID="collection-card">
-      <Image source={samplePicture} contentFit="cover" style={styles.collectionPicture} />
+    <View style={[styles.collectionCard, large && styles.grows]} testID="collection-card">
+      <Image
+        source={samplePicture}
+        contentFit="cover"
+        style={[styles.collectionPicture, large && styles.collectionPictureLarge]}
+      />
       <View style={styles.gap12} />
       <View style={styles.collectionText}>
-        <Text style={styles.collectionName} numberOfLines={1}>
+        <Text style={styles.collectionName} numberOfLines={lineLimit(1, fontScale)}>
           {collection.collectionName ?? ''}
         </Text>
         <View style={styles.gap2} />
@@ -153,7 +169,7 @@ function CollectionCard({ collection }: { collection: ArticleCollection }) {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   content: { paddingTop: 8 },
   headerRow: {
     flexDirection: 'row',
@@ -162,6 +178,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 12,
   },
+  headingsLarge: { flexShrink: 1 },
   heading: { color: black, fontSize: 20 },
   subheading: { color: grey600 },
   newControl: { flexDirection: 'row', alignItems: 'center', padding: 3 },
@@ -172,6 +189,7 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   gap30: { height: 30 },
   strip: { height: 170, flexGrow: 0 },
+  stripLarge: { flexGrow: 0 },
   stripContent: { paddingHorizontal: 10 },
   recentCard: {
     width: 145,
@@ -197,6 +215,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
+  grows: { height: 'auto', minHeight: 75 },
+  collectionPictureLarge: { height: 'auto', minHeight: 75 },
   collectionPicture: {
     width: 75,
     height: '100%',

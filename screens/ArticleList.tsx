@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 
@@ -17,6 +18,8 @@ const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: numb
 });
 
 export function ArticleList({ response }: { response: ArticlesResponse }) {
+  // Rows grow with larger text, and then are measured rather than taken to be 150 high.
+  const large = isLargeText(useFontScale());
   if (response.articles.length === 0) {
     return (
       <View style={styles.empty}>
@@ -30,7 +33,7 @@ export function ArticleList({ response }: { response: ArticlesResponse }) {
       data={response.articles}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
+      getItemLayout={large ? undefined : getItemLayout}
       initialNumToRender={6}
       windowSize={5}
       style={styles.list}

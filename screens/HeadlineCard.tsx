@@ -5,6 +5,9 @@ import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
 import { usePageTabStop } from '../app/shared/centredPages';
+import { useNeededHeight } from '../app/shared/fittedHeight';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { useMoreContrast } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
 import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -18,9 +21,16 @@ export function HeadlineCard({
 }) {
   const age = articleAgeOrNull(article.published_date, 'en');
   const tabStop = usePageTabStop();
+  const fontScale = useFontScale();
+  // Larger text: the texts stand in a column at the foot of the card, which grows to hold them
+  // and the carousel with it. More contrast: the see-through white becomes solid.
+  const large = isLargeText(fontScale);
+  const onLayout = useNeededHeight();
+  const solid = useMoreContrast() && styles.solid;
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, large && styles.cardLarge]}
+      onLayout={onLayout}
       accessibilityRole="button"
       tabIndex={tabStop ? undefined : -1}
       testID="headline-card"
@@ -40,19 +50,34 @@ export function HeadlineCard({
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
       />
-      <Text style={styles.title} numberOfLines={3}>
+      <Text
+        style={[styles.title, large && styles.titleLarge]}
+        numberOfLines={lineLimit(3, fontScale)}
+      >
         {article.title ?? ''}
       </Text>
-      <Text style={styles.source} numberOfLines={1}>
+      <Text
+        style={[styles.source, large && styles.sourceLarge, solid]}
+        numberOfLines={lineLimit(1, fontScale)}
+      >
         {article.clean_url ?? ''}
       </Text>
-      {age !== null && <Text style={styles.age}>{age}</Text>}
+      {age !== null && <Text style={[styles.age, large && styles.ageLarge, solid]}>{age}</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' },
+  cardLarge: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    justifyContent: 'flex-end',
+    paddingTop: 30,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
   title: {
     position: 'absolute',
@@ -63,6 +88,7 @@ const styles = StyleSheet.create({
     color: white,
     fontSize: 14,
   },
+  titleLarge: { position: 'relative', left: 0, bottom: 0, width: 'auto', maxWidth: '100%' },
   source: {
     position: 'absolute',
     left: 10,
@@ -71,6 +97,7 @@ const styles = StyleSheet.create({
     color: white70,
     fontSize: 14,
   },
+  sourceLarge: { position: 'relative', left: 0, bottom: 0, maxWidth: '100%', marginTop: 6 },
   age: {
     position: 'absolute',
     right: 10,
@@ -78,4 +105,6 @@ const styles = StyleSheet.create({
     color: white70,
     fontSize: 10,
   },
+  ageLarge: { position: 'relative', right: 0, bottom: 0, alignSelf: 'flex-end', marginTop: 4 },
+  solid: { color: white },
 });

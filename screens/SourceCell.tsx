@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
+import { lineLimit, useFontScale } from '../app/shared/fontScale';
 import { openSourceNews } from '../app/shared/navigation';
 import { grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
@@ -38,6 +39,8 @@ export function SourceLogo({ source, size, round = false }: LogoProps) {
 }
 
 export function SourceCell({ source, listed }: { source: NewsSource; listed: NewsSource[] }) {
+  // Larger text: the name shows whole; the grid's cell grows to hold it.
+  const fontScale = useFontScale();
   return (
     <Pressable
       testID="source-cell"
@@ -46,7 +49,7 @@ export function SourceCell({ source, listed }: { source: NewsSource; listed: New
       style={styles.card}
     >
       <SourceLogo source={source} size={60} />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={lineLimit(2, fontScale)}>
         {source.name ?? ''}
       </Text>
     </Pressable>

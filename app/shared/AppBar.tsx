@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isLargeText, lineLimit, useFontScale } from './fontScale';
 import { canGoBack as pageBelow, goBack } from './navigation';
 import { accentColor, white } from './theme';
 
@@ -20,16 +21,19 @@ type Props = {
 export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
+  // Larger text: the title shows whole, on as many lines as it needs, and the bar grows with it.
+  const fontScale = useFontScale();
+  const barHeight = isLargeText(fontScale) ? { minHeight: height } : { height };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
-      <View style={[styles.row, { height }]}>
+      <View style={[styles.row, barHeight]}>
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             testID="app-bar-back"
             onPress={goBack}
-            style={[styles.back, { height }]}
+            style={[styles.back, barHeight]}
           >
             <MaterialIcons name="arrow-back" size={24} color={white} />
           </Pressable>
@@ -41,7 +45,7 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
               fixed height. */}
           <Text
             accessibilityRole="header"
-            numberOfLines={1}
+            numberOfLines={lineLimit(1, fontScale)}
             style={[styles.title, { fontSize: titleSize }]}
           >
             {title}

@@ -3,26 +3,12 @@
 // Android and iOS: fontSize (14 when a text sets none), lineHeight and letterSpacing times the
 // font scale, capped by the text's maxFontSizeMultiplier, which nested texts inherit; a text with
 // allowFontScaling false keeps its size.
-import type { ComponentType, Ref } from 'react';
 import { createContext, forwardRef, useContext } from 'react';
-import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+import BaseText from 'react-native-web/dist/exports/Text';
+import TextAncestor from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import { emulatedFontScale } from './fontScaleSetting';
-
-type Web = {
-  default: ComponentType<TextProps & { ref?: Ref<unknown> }>;
-};
-const BaseText = (require('react-native-web/dist/exports/Text') as Web).default;
-const TextAncestor = (
-  require('react-native-web/dist/exports/Text/TextAncestorContext') as {
-    default: React.Context<boolean>;
-  }
-).default;
-const flatten = (
-  require('react-native-web/dist/exports/StyleSheet') as {
-    default: { flatten(style: StyleProp<TextStyle>): TextStyle };
-  }
-).default.flatten;
 
 const defaultFontSize = 14;
 
@@ -45,8 +31,8 @@ export function scaledStyle(
   multiplier: number,
   nested: boolean,
 ): TextStyle {
-  const flat = flatten(style) ?? {};
-  const scaled: TextStyle = {};
+  const flat = StyleSheet.flatten(style) ?? {};
+  const scaled: { fontSize?: number; lineHeight?: number; letterSpacing?: number } = {};
   const fontSize = flat.fontSize ?? (nested ? undefined : defaultFontSize);
   if (typeof fontSize === 'number') scaled.fontSize = fontSize * multiplier;
   if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * multiplier;

@@ -1,17 +1,11 @@
 // Stands in for react-native-web's TextInput in the font-scale test build, as scaledText.web.tsx
 // does for Text: a phone draws a text field's text at the font scale too.
-import type { ComponentType, Ref } from 'react';
 import { forwardRef } from 'react';
 import type { TextInputProps } from 'react-native';
+import BaseTextInput from 'react-native-web/dist/exports/TextInput';
 
 import { emulatedFontScale } from './fontScaleSetting';
 import { scaledStyle, textMultiplier } from './scaledText.web';
-
-const BaseTextInput = (
-  require('react-native-web/dist/exports/TextInput') as {
-    default: ComponentType<TextInputProps & { ref?: Ref<unknown> }>;
-  }
-).default;
 
 const ScaledTextInput = forwardRef<unknown, TextInputProps>(function ScaledTextInput(props, ref) {
   const multiplier = textMultiplier(
