@@ -48,7 +48,7 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           onChangeText={onChangeText}
           placeholder="Search..."
           placeholderTextColor={placeholderColour}
-          style={styles.input}
+          style={[styles.input, large && styles.inputLarge]}
           returnKeyType="search"
         />
         {text === '' ? (
@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // A browser's field is as wide as 20 characters unless told it may be narrower.
+  inputLarge: { minWidth: 0 },
   idle: { width: 40, alignItems: 'center', justifyContent: 'center' },
   clear: { padding: 8 },
 });

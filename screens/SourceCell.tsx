@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
-import { lineLimit, useFontScale } from '../app/shared/fontScale';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { openSourceNews } from '../app/shared/navigation';
 import { grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
@@ -49,7 +49,10 @@ export function SourceCell({ source, listed }: { source: NewsSource; listed: New
       style={styles.card}
     >
       <SourceLogo source={source} size={60} />
-      <Text style={styles.name} numberOfLines={lineLimit(2, fontScale)}>
+      <Text
+        style={[styles.name, isLargeText(fontScale) && styles.nameLarge]}
+        numberOfLines={lineLimit(2, fontScale)}
+      >
         {source.name ?? ''}
       </Text>
     </Pressable>
@@ -67,6 +70,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(158, 158, 158, 0.45)',
   },
   name: { fontSize: 12, textAlign: 'center', marginTop: 8, marginHorizontal: 6 },
+  // As wide as the card, so that a long word breaks inside it as a phone's text breaks it.
+  nameLarge: { alignSelf: 'stretch' },
   frame: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   fallback: {

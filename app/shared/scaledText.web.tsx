@@ -11,6 +11,7 @@ import TextAncestor from 'react-native-web/dist/exports/Text/TextAncestorContext
 import { emulatedFontScale } from './fontScaleSetting';
 
 const defaultFontSize = 14;
+const withinParent: TextStyle = { maxWidth: '100%', minWidth: 0 };
 
 /** The cap a text passes on to the texts nested in it; 0 is no cap. */
 const InheritedCap = createContext(0);
@@ -50,8 +51,12 @@ const ScaledText = forwardRef<unknown, TextProps>(function ScaledText(props, ref
       ? inherited
       : props.maxFontSizeMultiplier;
   const multiplier = textMultiplier(emulatedFontScale() ?? 1, props.allowFontScaling, cap);
+  // Yoga measures a text within the width its parent offers, breaking a word too long for a line;
+  // the browser lets a word stretch its box past that unless the box is held to it.
   const style =
-    multiplier === 1 ? props.style : [props.style, scaledStyle(props.style, multiplier, nested)];
+    multiplier === 1
+      ? props.style
+      : [props.style, scaledStyle(props.style, multiplier, nested), !nested && withinParent];
   return (
     <InheritedCap.Provider value={cap}>
       <BaseText {...props} ref={ref} style={style} />
