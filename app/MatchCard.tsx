@@ -13,7 +13,7 @@ export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);
   const { scorecard } = lines;
   const tabStop = usePageTabStop();
-  const styles = useContrastStyles(sheet, cardColour, { button: white });
+  const styles = useContrastStyles(sheet, cardColour, { buttonLabel: 'button' });
   // Larger text: the card grows to its texts, which the strip then makes room for, and the teams
   // stand one above the other so that a name keeps the card's width.
   const large = isLargeText(useFontScale());

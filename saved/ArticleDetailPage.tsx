@@ -73,7 +73,7 @@ function ArticleContent({ article }: { article: Article }) {
   const age = useMemo(() => articleAgeOrNull(article.published_date), [article.published_date]);
   const date = dateLine(article.published_date);
   const html = article.summary ?? missingSummaryText;
-  const styles = useContrastStyles(sheet, white, { readMoreBar: white });
+  const styles = useContrastStyles(sheet, white, { readMoreLabel: 'readMoreBar' });
   // Larger text: the "Read More" bar grows with its label, and the summary's long lines wrap
   // where they would otherwise run off the screen.
   const large = isLargeText(useFontScale());

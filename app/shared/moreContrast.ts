@@ -60,42 +60,57 @@ type Sheet = Record<string, object>;
 const stronger = new WeakMap<Sheet, Map<string, Sheet>>();
 
 /**
- * A component's style sheet, as it is by default; under more contrast, with every text colour
- * moved to its nearest shade that reads on its own fill or else on `background`, and each fill
- * named in `fills` moved to the nearest shade that the text colour given for it reads on.
+ * A component's style sheet, as it is by default. Under more contrast every text colour moves to
+ * its nearest shade that reads on `background`, or on its own fill; a text drawn on another
+ * style's fill (`onFill`: text style to fill style, a white label on a button, say) keeps its
+ * colour and the fill moves instead, to the nearest shade the text reads on.
  */
 export function useContrastStyles<T extends Sheet>(
   sheet: T,
   background: string,
-  fills: Partial<Record<keyof T, string>> = {},
+  onFill: Partial<Record<keyof T, keyof T>> = {},
 ): T {
   const more = useMoreContrast();
   if (!more) return sheet;
-  const key = `${background} ${JSON.stringify(fills)}`;
+  const key = `${background} ${JSON.stringify(onFill)}`;
   let byKey = stronger.get(sheet);
   if (byKey === undefined) stronger.set(sheet, (byKey = new Map()));
   let made = byKey.get(key);
   if (made === undefined) {
-    made = strongerSheet(sheet, background, fills as Record<string, string>);
+    made = strongerSheet(sheet, background, onFill as Record<string, string>);
     byKey.set(key, made);
   }
   return made as T;
 }
 
+type Colours = { color?: unknown; backgroundColor?: unknown };
+const colourOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
 export function strongerSheet(
   sheet: Sheet,
   background: string,
-  fills: Record<string, string>,
+  onFill: Record<string, string>,
 ): Sheet {
+  const fills = new Map<string, string>();
+  const textBackgrounds = new Map<string, string>();
+  for (const [text, fill] of Object.entries(onFill)) {
+    const colour = colourOf((sheet[text] as Colours | undefined)?.color);
+    const fillColour = colourOf((sheet[fill] as Colours | undefined)?.backgroundColor);
+    if (colour === undefined || fillColour === undefined) continue;
+    const moved = shadeForContrast(fillColour, colour, textContrast);
+    fills.set(fill, moved);
+    textBackgrounds.set(text, moved);
+  }
   const out: Record<string, object> = {};
   for (const [name, style] of Object.entries(sheet)) {
-    const own = style as { color?: unknown; backgroundColor?: unknown };
+    const own = style as Colours;
     const next: Record<string, unknown> = { ...own };
-    const fill = typeof own.backgroundColor === 'string' ? own.backgroundColor : background;
-    if (typeof own.color === 'string') next.color = shadeForContrast(own.color, fill, textContrast);
-    const textOnFill = fills[name];
-    if (textOnFill !== undefined && typeof own.backgroundColor === 'string') {
-      next.backgroundColor = shadeForContrast(own.backgroundColor, textOnFill, textContrast);
+    const fill = fills.get(name);
+    if (fill !== undefined) next.backgroundColor = fill;
+    const colour = colourOf(own.color);
+    if (colour !== undefined) {
+      const under = textBackgrounds.get(name) ?? colourOf(own.backgroundColor) ?? background;
+      next.color = shadeForContrast(colour, under, textContrast);
     }
     out[name] = next;
   }
