@@ -4,9 +4,9 @@
 // it is run over the whole document. Under `prefers-contrast: more` every text reaches 4.5:1; at
 // the default settings the pairs under it are exactly those the README lists, so that a change of
 // colour shows either way.
+import type { AxeResults, RunOptions } from 'axe-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
@@ -51,7 +51,9 @@ async function contrastFaults(page: Page, screen: string): Promise<Finding[]> {
     await page.evaluate(`(() => { ${axeSource}\n})()`);
   // No async function inside: the test's compiler would make it call helpers the page lacks.
   const found = await page.evaluate(() => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const axe = (
+      window as unknown as { axe: { run(c: Element, o: RunOptions): Promise<AxeResults> } }
+    ).axe;
     const texts = Array.from(document.querySelectorAll('body *')).filter(
       (element) =>
         Array.from(element.childNodes).some(
@@ -193,7 +195,7 @@ describe.each([false, true])('with the tab bar %s', (tabBar) => {
       if (seen.length === 0 && !tabBar) continue;
       expect(seen.length).toBeGreaterThan(0);
       // axe rounds its figure down where the README gives it to the nearest hundredth.
-      for (const f of seen) expect(Math.abs(f.ratio - pair.ratio)).toBeLessThanOrEqual(0.01);
+      for (const f of seen) expect(Math.abs(f.ratio - pair.ratio)).toBeLessThan(0.015);
     }
     await context.close();
   });

@@ -8,7 +8,12 @@ import { shadeForContrast } from './contrast';
 // for the app, started by the first screen that asks.
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let asked = false;
+const moreContrastQuery = '(prefers-contrast: more)';
+// The browser answers at once, so that the first frame already has the colours asked for.
+let asked =
+  Platform.OS === 'web' &&
+  typeof matchMedia === 'function' &&
+  matchMedia(moreContrastQuery).matches;
 let started = false;
 
 function set(value: boolean) {
@@ -17,33 +22,44 @@ function set(value: boolean) {
   for (const listener of listeners) listener();
 }
 
-function start() {
+// Read when the first screen that asks is shown (and again whenever one is shown after none
+// was), then followed through the platform's change events.
+function read() {
+  if (Platform.OS === 'web') {
+    if (typeof matchMedia === 'function') set(matchMedia(moreContrastQuery).matches);
+  } else if (Platform.OS === 'android') {
+    AccessibilityInfo.isHighTextContrastEnabled().then(set, () => {});
+  } else if (Platform.OS === 'ios') {
+    AccessibilityInfo.isDarkerSystemColorsEnabled().then(set, () => {});
+  }
+}
+
+function listen() {
   if (started) return;
   started = true;
   if (Platform.OS === 'web') {
     if (typeof matchMedia !== 'function') return;
-    const query = matchMedia('(prefers-contrast: more)');
-    asked = query.matches;
-    query.addEventListener('change', (event) => set(event.matches));
+    matchMedia(moreContrastQuery).addEventListener('change', (event) => set(event.matches));
   } else if (Platform.OS === 'android') {
-    AccessibilityInfo.isHighTextContrastEnabled().then(set, () => {});
     AccessibilityInfo.addEventListener('highTextContrastChanged', set);
   } else if (Platform.OS === 'ios') {
-    AccessibilityInfo.isDarkerSystemColorsEnabled().then(set, () => {});
     AccessibilityInfo.addEventListener('darkerSystemColorsChanged', set);
   }
 }
 
 function subscribe(listener: Listener) {
-  start();
+  listen();
+  if (listeners.size === 0) read();
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 export function useMoreContrast(): boolean {
   return useSyncExternalStore(
     subscribe,
-    () => (start(), asked),
+    () => asked,
     () => false,
   );
 }
