@@ -45,7 +45,7 @@ export function HeadlineCard({
       {/* Dark at the bottom, where the texts lie, fading out towards the top. */}
       <LinearGradient
         style={styles.fill}
-        colors={['rgba(0, 0, 0, 0.9)', 'transparent']}
+        colors={large ? darkThroughout : darkAtFoot}
         locations={[0.1, 0.9]}
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
@@ -66,6 +66,11 @@ export function HeadlineCard({
     </Pressable>
   );
 }
+
+const darkAtFoot = ['rgba(0, 0, 0, 0.9)', 'transparent'] as const;
+// Larger texts reach up the card, where the picture would otherwise show bright behind them:
+// white reads at 4.5:1 on 60% black over any picture.
+const darkThroughout = ['rgba(0, 0, 0, 0.9)', 'rgba(0, 0, 0, 0.6)'] as const;
 
 const styles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' },
