@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { matchCardLines } from './matchCardLines';
+import { matchCardLines, scorecardLabel } from './matchCardLines';
 import { usePageTabStop } from './shared/centredPages';
 import { useNeededHeight } from './shared/fittedHeight';
 import { isLargeText, useFontScale } from './shared/fontScale';
@@ -40,6 +40,7 @@ export function MatchCard({ match }: { match: LiveMatch }) {
       <View style={styles.gap5} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={scorecardLabel(lines)}
         tabIndex={tabStop ? undefined : -1}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         onPress={() => {

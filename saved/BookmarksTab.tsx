@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
+import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
 import { useContrastStyles } from '../app/shared/moreContrast';
@@ -79,12 +80,18 @@ function Header() {
     <View>
       <View style={styles.headerRow}>
         <View style={large ? styles.headingsLarge : undefined}>
-          <Text style={styles.heading}>My Collections</Text>
+          <Text style={styles.heading} {...headingProps(2)}>
+            My Collections
+          </Text>
           <View style={styles.gap15} />
-          <Text style={styles.subheading}>Recently added items</Text>
+          <Text style={styles.subheading} {...headingProps(3)}>
+            Recently added items
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
+          // Named by its word alone: the icon beside it is a glyph of a private-use code point.
+          accessibilityLabel="New"
           testID="bookmarks-new"
           android_ripple={ripple}
           style={({ pressed }) => [styles.newControl, pressed && styles.pressed]}
@@ -118,7 +125,12 @@ function RecentCard() {
   const { styles, fontScale } = useBookmarkStyles();
   return (
     <View style={styles.recentCard} testID="recently-added-card">
-      <Image source={samplePicture} contentFit="cover" style={styles.recentPicture} />
+      <Image
+        source={samplePicture}
+        {...decorativePicture}
+        contentFit="cover"
+        style={styles.recentPicture}
+      />
       <Text style={styles.recentTitle} numberOfLines={lineLimit(1, fontScale)}>
         {sampleTitle}
       </Text>
@@ -154,12 +166,17 @@ function CollectionCard({ collection }: { collection: ArticleCollection }) {
     <View style={[styles.collectionCard, large && styles.grows]} testID="collection-card">
       <Image
         source={samplePicture}
+        {...decorativePicture}
         contentFit="cover"
         style={[styles.collectionPicture, large && styles.collectionPictureLarge]}
       />
       <View style={styles.gap12} />
       <View style={styles.collectionText}>
-        <Text style={styles.collectionName} numberOfLines={lineLimit(1, fontScale)}>
+        <Text
+          style={styles.collectionName}
+          numberOfLines={lineLimit(1, fontScale)}
+          {...languageProps(collection.collectionName)}
+        >
           {collection.collectionName ?? ''}
         </Text>
         <View style={styles.gap2} />

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { useAnnouncement } from '../app/shared/accessibility';
 import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
@@ -20,13 +21,7 @@ const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: numb
 export function ArticleList({ response }: { response: ArticlesResponse }) {
   // Rows grow with larger text, and then are measured rather than taken to be 150 high.
   const large = isLargeText(useFontScale());
-  if (response.articles.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text>No Articles</Text>
-      </View>
-    );
-  }
+  if (response.articles.length === 0) return <NoArticles />;
   return (
     <FlatList
       testID="article-list"
@@ -38,6 +33,17 @@ export function ArticleList({ response }: { response: ArticlesResponse }) {
       windowSize={5}
       style={styles.list}
     />
+  );
+}
+
+const noArticlesText = 'No Articles';
+
+function NoArticles() {
+  useAnnouncement(noArticlesText);
+  return (
+    <View style={styles.empty}>
+      <Text role="status">{noArticlesText}</Text>
+    </View>
   );
 }
 

@@ -2,6 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
+import {
+  controlLanguageProps,
+  decorativePicture,
+  languageProps,
+} from '../app/shared/accessibility';
 import { useColumnWidth } from '../app/shared/column';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
@@ -30,20 +35,28 @@ export function ArticleRow({ article }: { article: Article }) {
     <Pressable
       testID="article-row"
       accessibilityRole="button"
+      {...controlLanguageProps(article.title)}
       onPress={() => openArticle(article)}
       style={[styles.row, large && styles.rowLarge]}
     >
       <View style={[styles.text, large && styles.textLarge, { width: (width * 3) / 5 }]}>
         {/* A runaway title is clipped so the row keeps its height. */}
-        <Text testID="article-title" style={styles.title} numberOfLines={lineLimit(5, fontScale)}>
+        <Text
+          testID="article-title"
+          {...languageProps(article.title)}
+          style={styles.title}
+          numberOfLines={lineLimit(5, fontScale)}
+        >
           {article.title ?? ''}
         </Text>
         <View style={[styles.ageArea, large && styles.ageAreaLarge]}>
           {age !== null && <Text style={styles.age}>{age}</Text>}
         </View>
       </View>
+      {/* The row's title names it: the picture only decorates. */}
       <Image
         testID="article-picture"
+        {...decorativePicture}
         source={{ uri: pictureAddress(article) }}
         placeholder={placeholder}
         placeholderContentFit="cover"

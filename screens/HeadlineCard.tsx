@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
+import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
 import { usePageTabStop } from '../app/shared/centredPages';
 import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
@@ -33,6 +34,7 @@ export function HeadlineCard({
       onLayout={onLayout}
       accessibilityRole="button"
       tabIndex={tabStop ? undefined : -1}
+      {...controlLanguageProps(article.title)}
       testID="headline-card"
       onPress={() => openArticle(article)}
     >
@@ -53,6 +55,7 @@ export function HeadlineCard({
       <Text
         style={[styles.title, large && styles.titleLarge]}
         numberOfLines={lineLimit(3, fontScale)}
+        {...languageProps(article.title)}
       >
         {article.title ?? ''}
       </Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
+import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
 import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
@@ -30,6 +31,7 @@ export function HotNewsCard({
       onLayout={onLayout}
       accessibilityRole="button"
       testID="hot-news-card"
+      {...controlLanguageProps(article.title)}
       onPress={() => openArticle(article)}
     >
       <View style={styles.pictureBox}>
@@ -40,7 +42,11 @@ export function HotNewsCard({
           priority={priority}
         />
       </View>
-      <Text style={styles.title} numberOfLines={lineLimit(2, fontScale)}>
+      <Text
+        style={styles.title}
+        numberOfLines={lineLimit(2, fontScale)}
+        {...languageProps(article.title)}
+      >
         {article.title ?? ''}
       </Text>
       <View style={styles.rule}>
