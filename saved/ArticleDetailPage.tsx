@@ -78,8 +78,7 @@ function ArticleContent({ article }: { article: Article }) {
   const date = dateLine(article.published_date);
   const html = article.summary ?? missingSummaryText;
   const styles = useContrastStyles(sheet, white, { readMoreLabel: 'readMoreBar' });
-  // Larger text: the "Read More" bar grows with its label, and the summary's long lines wrap
-  // where they would otherwise run off the screen.
+  // Larger text: the "Read More" bar grows with its label.
   const large = isLargeText(useFontScale());
 
   return (
@@ -110,7 +109,7 @@ function ArticleContent({ article }: { article: Article }) {
             <RenderHtml
               contentWidth={Math.max(0, width - 20)}
               source={{ html }}
-              baseStyle={large ? summaryRootStyleLarge : summaryRootStyle}
+              baseStyle={summaryRootStyle}
               tagsStyles={summaryStyles}
               renderersProps={summaryRenderers}
             />
@@ -137,8 +136,6 @@ function ArticleContent({ article }: { article: Article }) {
 // the base style, which is the root's. White space is collapsed while the tree is built, before
 // any style reaches the text, so only a root rule keeps the summary's spaces and line breaks.
 const summaryRootStyle: MixedStyleDeclaration = { whiteSpace: 'pre' };
-// The renderer's types know only normal and pre; pre-wrap reaches the browser all the same.
-const summaryRootStyleLarge = { whiteSpace: 'pre-wrap' } as unknown as MixedStyleDeclaration;
 
 const summaryStyles: MixedStyleRecord = {
   body: { color: '#000000DD', fontSize: 14 },
