@@ -80,7 +80,7 @@ function useCurrentItem(bloc: NavBarBloc): NavBarItem {
 }
 
 // The four tabs share one row of the screen's width, which cannot grow: their labels grow with
-// the font scale up to this much, where "Bookmarks" in bold still fits a quarter of a 360-wide
+// the font scale up to this much, where "Bookmarks" in bold still fits a quarter of a 412-wide
 // phone.
 const tabLabelMaxScale = 1.3;
 
