@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
 
 import type * as PageModules from './pages';
+import { prefetchStoreEngine } from '../saved/sqlite/prefetchEngine';
 
 type Chunk = typeof PageModules;
 type Pages = Chunk['pages'];
@@ -105,6 +106,8 @@ export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
             filled = true;
             whenFilled.splice(0).forEach((run) => run());
             whenIdle(() => void loadPages().then(warmInSlices, () => undefined));
+            // The store's engine after it, in idle time too: the first article needs both.
+            whenIdle(prefetchStoreEngine);
           }
         },
       });
