@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { checkIsSavedArticle } from './checkIsSavedArticle';
 import { useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { StoreReadsView, useStoreReads } from './useStoreReads';
+import { storeUnavailableText, StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
 import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
@@ -51,7 +51,7 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
           // A store that cannot be read hides nothing of the article: it only counts as no
           // saved rows.
           checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
-          return <ArticleContent article={article} />;
+          return <ArticleContent article={article} storeFailed={state.kind === 'failed'} />;
         }}
       </StoreReadsView>
     </View>
@@ -63,7 +63,7 @@ export function dateLine(publishedDate: string | null): string {
   return (publishedDate ?? '').slice(0, 10);
 }
 
-function ArticleContent({ article }: { article: Article }) {
+function ArticleContent({ article, storeFailed }: { article: Article; storeFailed: boolean }) {
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   // Worked out once: the age is not refreshed while the page stays open.
@@ -98,6 +98,11 @@ function ArticleContent({ article }: { article: Article }) {
             tagsStyles={summaryStyles}
             renderersProps={summaryRenderers}
           />
+          {storeFailed && (
+            <Text style={styles.unavailable} testID="store-unavailable">
+              {storeUnavailableText}
+            </Text>
+          )}
         </View>
       </ScrollView>
       {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of
@@ -149,4 +154,5 @@ const styles = StyleSheet.create({
   readMoreBar: { backgroundColor: accentColor },
   readMoreLabelBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
   readMoreLabel: { color: white, fontSize: 15, fontFamily: 'SFPro-Bold' },
+  unavailable: { marginTop: 10, color: grey500, fontSize: 12 },
 });

@@ -4,7 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
+import {
+  type StoreReads,
+  storeUnavailableText,
+  StoreReadsView,
+  useStoreReads,
+} from './useStoreReads';
 import { LoadingView } from '../app/shared/LoadingView';
 import {
   accentColor,
@@ -45,7 +50,8 @@ function renderContent(reads: StoreReads) {
     log(textForm([reads.collections, reads.savedArticles]));
     collections = reads.collections ?? [];
   }
-  // A store that cannot be read leaves the header and the strip, with no collection cards.
+  // A store that cannot be read leaves the header and the strip, with no collection cards and a
+  // line that says why.
 
   return (
     <FlatList
@@ -54,6 +60,7 @@ function renderContent(reads: StoreReads) {
       renderItem={renderCollection}
       keyExtractor={collectionKey}
       ListHeaderComponent={Header}
+      ListFooterComponent={reads.kind === 'failed' ? StoreUnavailable : undefined}
       contentContainerStyle={styles.content}
     />
   );
@@ -97,6 +104,14 @@ function Header() {
       />
       <View style={styles.gap30} />
     </View>
+  );
+}
+
+function StoreUnavailable() {
+  return (
+    <Text style={styles.unavailable} testID="store-unavailable">
+      {storeUnavailableText}
+    </Text>
   );
 }
 
@@ -206,4 +221,5 @@ const styles = StyleSheet.create({
   collectionText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   collectionName: { fontSize: 16, fontWeight: '500' },
   collectionDate: { color: grey500 },
+  unavailable: { marginHorizontal: 15, color: grey600 },
 });
