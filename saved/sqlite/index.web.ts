@@ -103,6 +103,16 @@ function hasPrivateFileSystem(): boolean {
 }
 
 /**
+ * expo-sqlite's worker reports a statement that SQLite could not run as one of two fixed texts,
+ * without SQLite's own: met while opening the file (its first read, or the check of its pages),
+ * they mean the file's pages could not be read. The file is set aside then, kept whole.
+ */
+function stepFailed(error: unknown): boolean {
+  const { message } = (error ?? {}) as { message?: unknown };
+  return typeof message === 'string' && /Error (finalizing|executing) statement/.test(message);
+}
+
+/**
  * The file store, or, when it cannot be had (no private file system, as in WebKit; no room in
  * it; a file found broken while the worker holds it), a store in the page's memory, made and
  * seeded as a new file is. It holds nothing a user wrote, so nothing is lost; only when neither
@@ -115,7 +125,7 @@ const storePlugin: SqlitePlugin = {
     try {
       return await filePlugin.open(path, options);
     } catch (error) {
-      if (isDamage(error)) setBrokenMark(path);
+      if (isDamage(error) || stepFailed(error)) setBrokenMark(path);
       return memorySqlitePlugin.open(path, options);
     }
   },
