@@ -1,6 +1,11 @@
 // The page stack: the home page at the bottom and the pages pushed over it, in the navigation
 // container that follows the device's light/dark setting and keeps the browser's history in step.
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -10,6 +15,7 @@ import { useColorScheme } from 'react-native';
 
 import { ArticleDetailPage, InAppWebPage, SourceNewsPage } from './pageChunk';
 import { Column } from './shared/column';
+import { showTopPage } from './shared/documentTitle';
 import { LoadingView } from './shared/LoadingView';
 import { type RootStackParamList, stackReady } from './shared/navigation';
 import { navigationRef } from './shared/navigationRef';
@@ -52,7 +58,14 @@ function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
   );
 }
 
-const documentTitle = { formatter: () => appTitle };
+// The navigator's own document title would name only the route; the title comes from the page's
+// subject instead (./shared/documentTitle).
+const documentTitle = { enabled: false, formatter: () => appTitle };
+
+function onStateChange(state: NavigationState | undefined): void {
+  syncBrowserHistory(state);
+  showTopPage(state?.routes[state.index] as Parameters<typeof showTopPage>[0]);
+}
 
 /** The page stack whose bottom page is `home`. */
 export function AppNavigation({ home }: { home: ComponentType }) {
@@ -64,7 +77,7 @@ export function AppNavigation({ home }: { home: ComponentType }) {
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       documentTitle={documentTitle}
       onReady={stackReady}
-      onStateChange={syncBrowserHistory}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={home} />

@@ -12,6 +12,7 @@ import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
+import { appName, showHomeTitle } from './shared/documentTitle';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
 
 // The same picture in both; a browser gets a copy sized for the 32 px box it is shown in.
@@ -90,9 +91,11 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
 
 /** The tab screen for the latest value of the tab stream; HOME before any value. */
 export function HomeBody({ bloc }: { bloc: NavBarBloc }) {
+  const item = useCurrentItem(bloc);
+  useEffect(() => showHomeTitle(item === NavBarItem.HOME ? appName : tabLabels[item]), [item]);
   return (
     <Suspense fallback={<FeedLoadingView />}>
-      <TabScreen item={useCurrentItem(bloc)} />
+      <TabScreen item={item} />
     </Suspense>
   );
 }

@@ -15,9 +15,6 @@ import { Column } from './shared/column';
 
 type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
 
-// The same title the navigation container keeps.
-const appTitle = '';
-
 // The home screen's node, laid out as a View with flex 1 would be.
 const homeNode = document.createElement('div');
 Object.assign(homeNode.style, {
@@ -108,10 +105,6 @@ const home = createPortal(
 
 export default function RootApp() {
   const [Stack, setStack] = useState<AppNavigation | null>(null);
-
-  useLayoutEffect(() => {
-    document.title = appTitle;
-  }, []);
 
   useEffect(() => {
     let asked = false;

@@ -1,11 +1,12 @@
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, type TextInstance, View } from 'react-native';
 
 import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { AppBar } from '../app/shared/AppBar';
+import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
 import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -29,14 +30,19 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
     return () => feed.clear();
   }, [feed]);
 
+  const heading = useRef<TextInstance>(null);
+  useFocusOnOpen(heading);
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="source-news-page">
       <AppBar title="" titleSize={16} height={40} />
       <View style={styles.header} testID="source-news-header">
         <View style={styles.ring} testID="source-news-logo">
           <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
         </View>
-        <Text style={styles.name}>{source.name ?? ''}</Text>
+        <Text ref={heading} {...focusTarget} style={styles.name}>
+          {source.name ?? ''}
+        </Text>
         <Text style={styles.description}>{source.description ?? ''}</Text>
       </View>
       <FeedView stream={feed.stream} testID="source-news">

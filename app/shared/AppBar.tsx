@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canGoBack as pageBelow, goBack } from './navigation';
+import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
 
 type Props = {
@@ -20,6 +21,10 @@ type Props = {
 export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
+  const heading = useRef<TextInstance>(null);
+  // A page without a title of its own (a source's) has its heading further down, which it
+  // focuses itself.
+  useFocusOnOpen(heading, title !== '');
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={[styles.row, { height }]}>
@@ -40,6 +45,8 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
           {/* Cut to one line with an ellipsis: a long title would otherwise wrap out of a bar of
               fixed height. */}
           <Text
+            ref={heading}
+            {...focusTarget}
             accessibilityRole="header"
             numberOfLines={1}
             style={[styles.title, { fontSize: titleSize }]}

@@ -22,6 +22,15 @@ let stepsTakenByBrowser = 0;
 // The control each page was opened from, by the depth of the page it was pressed on: going back
 // puts the keyboard focus there again instead of at the top of the page.
 const openers: (Element | null)[] = [];
+// The focus as it was before a page being opened moved it into itself.
+let focusBeforeOpen: Element | null | undefined;
+
+/** A page is about to take the focus as it opens: what has it now is what opened the page. */
+export function noteFocusBeforeOpen(): void {
+  if (Platform.OS === 'web' && focusBeforeOpen === undefined) {
+    focusBeforeOpen = document.activeElement;
+  }
+}
 
 function entryDepth(state: unknown): number {
   const marked = (state as { stumpvaneDepth?: unknown } | null)?.stumpvaneDepth;
@@ -34,7 +43,7 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   const next = Math.max(routes.length, 1);
   const nextTopKey = routes[routes.length - 1]?.key;
   if (next > depth) {
-    openers[depth - 1] = document.activeElement;
+    openers[depth - 1] = focusBeforeOpen === undefined ? document.activeElement : focusBeforeOpen;
     for (let i = depth; i < next; i += 1) {
       window.history.pushState({ stumpvaneDepth: i + 1 }, '');
       frameEntries[i] = 0;
@@ -51,6 +60,7 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
     window.history.go(-frameEntries[depth - 1]);
     frameEntries[depth - 1] = 0;
   }
+  focusBeforeOpen = undefined;
   stepsTakenByBrowser = 0;
   depth = next;
   topKey = nextTopKey;
