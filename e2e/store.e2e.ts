@@ -8,6 +8,7 @@ import {
   openPage,
   screenshot,
   servedApp,
+  settled,
   sharedBrowser,
   waitForConsole,
 } from './harness';
@@ -255,6 +256,40 @@ async function damageStoreFile(context: BrowserContext, part: 'header' | 'page')
 }
 
 const brokenName = /^\/quillmere\.db\.broken-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z$/;
+
+describe('the detail page in a second tab', () => {
+  test('writes its store lines once, also when the label face arrives after the store', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const first = await openTab(context);
+    expect(await collectionNames(first)).toEqual(seeded);
+    const second = await openTab(context);
+    await second.page.getByTestId('tab-home').click();
+
+    // Firefox loads the face after a second tab's reads have answered; here it is held so.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await second.page.route(/Inter_700Bold\.[0-9a-f]+\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const face = second.page.waitForEvent('requestfinished', (request) =>
+      /Inter_700Bold/.test(request.url()),
+    );
+    const from = second.lines.length;
+    await second.page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+    await lineSince(second.lines, from, (line) => line.startsWith('checkIsSavedArticle'));
+    release();
+    await face;
+    await settled(second.page);
+
+    const lines = storeLines(second.lines.slice(from));
+    expect(lines.filter((line) => line !== 'waiting')).toEqual([
+      'done',
+      'checkIsSavedArticle -- false',
+    ]);
+    await context.close();
+  });
+});
 
 describe('a damaged store file', () => {
   // The seed rows in the new file, and in the old one where its overwritten part left them.

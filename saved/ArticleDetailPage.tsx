@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   type GestureResponderEvent,
   Pressable,
@@ -16,7 +16,7 @@ import RenderHtml, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsSavedArticle } from './checkIsSavedArticle';
-import { useReadMoreFont } from './readMoreFont';
+import { loadReadMoreFont, useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { storeUnavailableText, StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
@@ -36,7 +36,8 @@ export const missingSummaryText = "Press 'Read More' for more details";
 type Props = { article: Article; db?: SavedArticlesDb };
 
 export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: Props) {
-  useReadMoreFont();
+  // The label's face loads while the store is read; only the label is drawn again when it is in.
+  useEffect(loadReadMoreFont, []);
   const reads = useStoreReads(db);
   const title = article.title ?? '';
 
@@ -113,10 +114,17 @@ function ArticleContent({ article, storeFailed }: { article: Article; storeFaile
         onPress={() => openWebPage(article.link ?? '', article.title ?? '')}
         style={[styles.readMoreBar, { paddingBottom: insets.bottom }]}
       >
-        <View style={styles.readMoreLabelBox}>
-          <Text style={styles.readMoreLabel}>Read More</Text>
-        </View>
+        <ReadMoreLabel />
       </Pressable>
+    </View>
+  );
+}
+
+function ReadMoreLabel() {
+  useReadMoreFont();
+  return (
+    <View style={styles.readMoreLabelBox}>
+      <Text style={styles.readMoreLabel}>Read More</Text>
     </View>
   );
 }
