@@ -342,6 +342,25 @@ describe('a browser without a private file system', () => {
     await context.close();
   });
 
+  test('or without room in it still gets the seeded store', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // One byte: the pool's first file does not fit (a quota of 0 leaves the default in place).
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app().url, quotaSize: 1 });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await page.goto(app().url);
+    await appTookOver(page);
+    const tab = { page, lines };
+
+    expect(await collectionNames(tab)).toEqual(seeded);
+    expect(await savedCheck(tab)).toBe('checkIsSavedArticle -- false');
+    expect(problems(lines)).toEqual([]);
+    await context.close();
+  });
+
   test('with no engine either, the tab and the detail page say so once', async () => {
     const context = await withoutFileSystem();
     await context.route(/\.wasm$/, (route) => route.fulfill({ status: 404, body: '' }));
@@ -380,6 +399,21 @@ describe('the store engine', () => {
     const deadline = Date.now() + 15_000;
     while (engine.length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
     expect(engine).toHaveLength(2);
+    expect(page.workers()).toEqual([]);
+    await context.close();
+  });
+
+  test('a fetch of it that fails is tried again', async () => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    const tries: string[] = [];
+    await page.route(/\/wa-sqlite\.[0-9a-f]+\.wasm$/, (route) => {
+      tries.push(route.request().url());
+      return tries.length === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await page.goto(app().url);
+    const deadline = Date.now() + 15_000;
+    while (tries.length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
+    expect(tries).toHaveLength(2);
     expect(page.workers()).toEqual([]);
     await context.close();
   });
