@@ -11,6 +11,7 @@ import {
   settled,
   sharedBrowser,
   waitForConsole,
+  waitUntil,
 } from './harness';
 
 const browser = sharedBrowser();
@@ -396,8 +397,7 @@ describe('the store engine', () => {
       }
     });
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
-    const deadline = Date.now() + 15_000;
-    while (engine.length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
+    await waitUntil(() => engine.length >= 2, 'the engine files').catch(() => undefined);
     expect(engine).toHaveLength(2);
     expect(page.workers()).toEqual([]);
     await context.close();
@@ -411,8 +411,7 @@ describe('the store engine', () => {
       return tries.length === 1 ? route.abort('connectionreset') : route.continue();
     });
     await page.goto(app().url);
-    const deadline = Date.now() + 15_000;
-    while (tries.length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
+    await waitUntil(() => tries.length >= 2, 'a second try').catch(() => undefined);
     expect(tries).toHaveLength(2);
     expect(page.workers()).toEqual([]);
     await context.close();
