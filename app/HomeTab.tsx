@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { usePrefetchPagesWhenFilled } from './pageChunk';
+import { headingProps, languageProps } from './shared/accessibility';
 import { ScrollViewWithEvents } from './shared/scrollEvents';
 import { black } from './shared/theme';
 import { FeedLoadingHeight } from '../screens/FeedView';
@@ -13,7 +14,7 @@ import { HotNewsBloc, OngoingMatchesBloc, TopHeadlinesBloc } from '../service/fe
 
 function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)} {...languageProps(text)}>
       {text}
     </Text>
   );

@@ -150,6 +150,42 @@ describe('the focus as pages open and close', () => {
     await context.close();
   });
 
+  test('a page whose code is late: its frame takes the focus, then the page; Escape gives it back', async () => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/pages-[0-9a-f]+\.js(\?.*)?$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app().url);
+    await page.getByTestId('hot-news-card').first().waitFor();
+    await tabTo(page, (element) => element.dataset.testid === 'hot-news-card');
+    const card = await page.evaluate(() => (document.activeElement as HTMLElement).innerText);
+
+    // Given up while it waits: the focus is back on the card.
+    await page.keyboard.press('Enter');
+    const frame = page.getByTestId('pending-page');
+    await frame.waitFor();
+    await focusIsOnHeading(page, 'pending-page', card.split('\n')[0].trim());
+    await page.keyboard.press('Escape');
+    await frame.waitFor({ state: 'detached' });
+    await waitUntil(async () => (await focused(page))?.text === card, 'the focus on the card');
+
+    // Waited for: the page takes the focus over from its frame, and Escape returns it.
+    await page.keyboard.press('Enter');
+    await frame.waitFor();
+    release();
+    const detail = page.getByTestId('article-detail-page');
+    await detail.getByTestId('read-more').waitFor();
+    const title = await detail.getByRole('heading').first().innerText();
+    await focusIsOnHeading(page, 'article-detail-page', title);
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+    await waitUntil(async () => (await focused(page))?.text === card, 'the focus on the card');
+    await context.close();
+  });
+
   test('a page opened by a tap takes the focus too', async () => {
     const { page, context } = await openPage(browser(), app().url);
     await page.getByTestId('hot-news-card').nth(1).click();

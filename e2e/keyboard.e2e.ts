@@ -388,7 +388,9 @@ describe('the other tabs with the keyboard', () => {
   test('a source cell opens its page with Enter; Escape returns to the cell', async () => {
     const { page, context } = await openPage(browser(), app().url, laptopViewport);
     await page.getByTestId('tab-sources').waitFor();
-    await tabUntil(page, (stop) => stop.testId === 'tab-sources', 'Shift+Tab');
+    // The tab list is one stop, on the selected tab; the arrows move along it.
+    await tabUntil(page, (stop) => stop.testId === 'tab-home', 'Shift+Tab');
+    await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await page.getByTestId('source-cell').first().waitFor();
 
@@ -407,7 +409,9 @@ describe('the other tabs with the keyboard', () => {
   test('the search field and its clear button are reached, ringed and pressed', async () => {
     const { page, context } = await openPage(browser(), app().url, laptopViewport);
     await page.getByTestId('tab-search').waitFor();
-    await tabUntil(page, (stop) => stop.testId === 'tab-search', 'Shift+Tab');
+    await tabUntil(page, (stop) => stop.testId === 'tab-home', 'Shift+Tab');
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     await page.getByTestId('search-input').waitFor();
 

@@ -5,6 +5,7 @@ import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
+import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
 import { accentColor, white } from '../app/shared/theme';
@@ -36,20 +37,31 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
   return (
     <View style={styles.page} testID="source-news-page">
       <AppBar title="" titleSize={16} height={40} />
-      <View style={styles.header} testID="source-news-header">
-        <View style={styles.ring} testID="source-news-logo">
-          <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+      <View style={styles.body} role="main">
+        <View style={styles.header} testID="source-news-header">
+          <View style={styles.ring} testID="source-news-logo">
+            <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+          </View>
+          {/* The bar's title is empty: the source's name is the page's heading. */}
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.name}
+            {...(source.name ? headingProps(1) : {})}
+            {...languageProps(source.name)}
+          >
+            {source.name ?? ''}
+          </Text>
+          <Text style={styles.description} {...languageProps(source.description)}>
+            {source.description ?? ''}
+          </Text>
         </View>
-        <Text ref={heading} {...focusTarget} style={styles.name}>
-          {source.name ?? ''}
-        </Text>
-        <Text style={styles.description}>{source.description ?? ''}</Text>
+        <FeedView stream={feed.stream} testID="source-news">
+          {(response) => (
+            <SourceArticles response={response} source={source} listed={listed ?? [source]} />
+          )}
+        </FeedView>
       </View>
-      <FeedView stream={feed.stream} testID="source-news">
-        {(response) => (
-          <SourceArticles response={response} source={source} listed={listed ?? [source]} />
-        )}
-      </FeedView>
     </View>
   );
 }
@@ -66,6 +78,7 @@ function SourceArticles({ response, source, listed }: ArticlesProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  body: { flex: 1 },
   header: {
     width: '100%',
     backgroundColor: accentColor,

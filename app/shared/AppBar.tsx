@@ -3,6 +3,7 @@ import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps, languageProps } from './accessibility';
 import { canGoBack as pageBelow, goBack } from './navigation';
 import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
@@ -26,7 +27,7 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
   // focuses itself.
   useFocusOnOpen(heading, title !== '');
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
       <View style={[styles.row, { height }]}>
         {canGoBack ? (
           <Pressable
@@ -44,10 +45,13 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
         <View style={[styles.titleColumn, { paddingBottom: titleGap }]}>
           {/* Cut to one line with an ellipsis: a long title would otherwise wrap out of a bar of
               fixed height. */}
+          {/* The page's title is its heading; a bar with no title has none (an empty heading
+              would be announced as such). */}
           <Text
             ref={heading}
             {...focusTarget}
-            accessibilityRole="header"
+            {...(title === '' ? {} : headingProps(1))}
+            {...languageProps(title)}
             numberOfLines={1}
             style={[styles.title, { fontSize: titleSize }]}
           >
