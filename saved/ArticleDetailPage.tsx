@@ -25,7 +25,7 @@ import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
 import { LoadingView } from '../app/shared/LoadingView';
 import { openWebPage } from '../app/shared/navigation';
-import { accentColor, black, grey500, white } from '../app/shared/theme';
+import { accentColor, black, grey500, grey600, white } from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   readMoreBar: { backgroundColor: accentColor },
   readMoreLabelBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
   readMoreLabel: { color: white, fontSize: 15, fontFamily: 'SFPro-Bold' },
-  unavailable: { marginTop: 10, color: grey500, fontSize: 12 },
+  unavailable: { marginTop: 10, color: grey600, fontSize: 12 },
 });
