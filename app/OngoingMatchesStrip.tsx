@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { matchesHeading } from './homeHeadings';
 import { MatchCard } from './MatchCard';
 import { CentredCarousel } from './shared/CentredCarousel';
 import type { PageMove } from './shared/centredPages';
@@ -43,6 +44,7 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
   return (
     <CentredCarousel
       testID="matches-carousel"
+      label={matchesHeading}
       data={matches}
       height={stripHeight}
       renderPage={renderMatch}
