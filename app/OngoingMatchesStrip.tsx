@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { matchesHeading } from './homeHeadings';
 import { MatchCard } from './MatchCard';
 import { CentredCarousel } from './shared/CentredCarousel';
 import type { PageMove } from './shared/centredPages';
@@ -46,6 +47,7 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
       {(height) => (
         <CentredCarousel
           testID="matches-carousel"
+          label={matchesHeading}
           data={matches}
           height={height}
           renderPage={renderMatch}

@@ -4,7 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
+import {
+  type StoreReads,
+  storeUnavailableText,
+  StoreReadsView,
+  useStoreReads,
+} from './useStoreReads';
 import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
@@ -49,7 +54,8 @@ function renderContent(reads: StoreReads) {
     log(textForm([reads.collections, reads.savedArticles]));
     collections = reads.collections ?? [];
   }
-  // A store that cannot be read leaves the header and the strip, with no collection cards.
+  // A store that cannot be read leaves the header and the strip, with no collection cards and a
+  // line that says why.
 
   return (
     <FlatList
@@ -58,6 +64,7 @@ function renderContent(reads: StoreReads) {
       renderItem={renderCollection}
       keyExtractor={collectionKey}
       ListHeaderComponent={Header}
+      ListFooterComponent={reads.kind === 'failed' ? StoreUnavailable : undefined}
       contentContainerStyle={sheet.content}
     />
   );
@@ -114,6 +121,15 @@ function Header() {
       />
       <View style={styles.gap30} />
     </View>
+  );
+}
+
+function StoreUnavailable() {
+  const { styles } = useBookmarkStyles();
+  return (
+    <Text style={styles.unavailable} testID="store-unavailable">
+      {storeUnavailableText}
+    </Text>
   );
 }
 
@@ -243,4 +259,5 @@ const sheet = StyleSheet.create({
   collectionText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   collectionName: { fontSize: 16, fontWeight: '500' },
   collectionDate: { color: grey500 },
+  unavailable: { marginHorizontal: 15, color: grey600 },
 });

@@ -12,6 +12,10 @@ import type { Article, ArticlesResponse } from '../service/records';
 const carouselHeight = 180;
 const advanceEveryMs = 5000;
 const advance: PageMove = { durationMs: 800, curve: [0.4, 0.0, 0.2, 1.0] };
+// Named by the heading the home tab puts above it, "हॉट न्यूज़ - हिंदी".
+const carouselName =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const rotationLabels = { pause: 'Pause headlines', play: 'Play headlines' };
 
 // The first headline is in view as soon as the carousel shows.
 const renderHeadline = (article: Article, index: number) => (
@@ -34,6 +38,8 @@ export function HindiHeadlinesCarousel({
             {(height) => (
               <CentredCarousel
                 testID="headlines-carousel"
+                label={carouselName}
+                rotationLabels={rotationLabels}
                 data={response.articles}
                 height={height}
                 renderPage={renderHeadline}
