@@ -5,6 +5,7 @@ import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { usePrefetchPagesWhenFilled } from './pageChunk';
 import { headingProps, languageProps } from './shared/accessibility';
+import { grown, useFontScale } from './shared/fontScale';
 import { ScrollViewWithEvents } from './shared/scrollEvents';
 import { black } from './shared/theme';
 import { FeedLoadingHeight } from '../screens/FeedView';
@@ -25,7 +26,9 @@ function Heading({ text }: { text: string }) {
 const reserved = { matches: 240, headlines: 180, hotNews: 2 * 210 };
 
 function Reserved({ height, children }: { height: number; children: ReactNode }) {
-  return <FeedLoadingHeight.Provider value={height}>{children}</FeedLoadingHeight.Provider>;
+  // Under larger text the sections grow with their texts, and so does the place they keep.
+  const scaled = grown(height, useFontScale());
+  return <FeedLoadingHeight.Provider value={scaled}>{children}</FeedLoadingHeight.Provider>;
 }
 
 function Gap({ height }: { height: number }) {

@@ -4,6 +4,7 @@ import { FeedView, useLoadWhenShown } from './FeedView';
 import { HeadlineCard } from './HeadlineCard';
 import { CentredCarousel } from '../app/shared/CentredCarousel';
 import type { PageMove } from '../app/shared/centredPages';
+import { FittedHeight } from '../app/shared/fittedHeight';
 import type { Feed } from '../service/feeds';
 import { TopHeadlinesBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
@@ -33,16 +34,20 @@ export function HindiHeadlinesCarousel({
       <FeedView stream={feed.stream} testID="hindi-headlines">
         {(response) => (
           // An empty feed keeps its place on the tab but shows no cards.
-          <CentredCarousel
-            testID="headlines-carousel"
-            label={carouselName}
-            rotationLabels={rotationLabels}
-            data={response.articles}
-            height={carouselHeight}
-            renderPage={renderHeadline}
-            move={advance}
-            advanceEveryMs={advanceEveryMs}
-          />
+          <FittedHeight height={carouselHeight}>
+            {(height) => (
+              <CentredCarousel
+                testID="headlines-carousel"
+                label={carouselName}
+                rotationLabels={rotationLabels}
+                data={response.articles}
+                height={height}
+                renderPage={renderHeadline}
+                move={advance}
+                advanceEveryMs={advanceEveryMs}
+              />
+            )}
+          </FittedHeight>
         )}
       </FeedView>
     </View>
