@@ -86,9 +86,9 @@ describe('starting the app', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __postsWithApp: number }).__postsWithApp),
     ).toBe(0);
-    expect(lines.indexOf('Interstial Ad not yet loaded!==')).toBeLessThan(
-      lines.indexOf('Getting resoinse'),
-    );
+    const interstitialLine = lines.indexOf('Interstial Ad not yet loaded!==');
+    expect(interstitialLine).toBeGreaterThanOrEqual(0);
+    expect(interstitialLine).toBeLessThan(lines.indexOf('Getting resoinse'));
     expect(lines.filter((l) => l === 'Getting resoinse')).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
     // The start-up font is not fetched: only the detail page's label uses it.
@@ -96,32 +96,29 @@ describe('starting the app', () => {
     await context.close();
   });
 
-  test('sends the home requests only once the prerendered frame has been drawn', async () => {
+  test('sends the home requests only once the prerendered frame has been painted', async () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript(() => {
-      const w = window as unknown as { __drawnFrames: number; __drawnAtPost: number[] };
-      w.__drawnFrames = 0;
-      w.__drawnAtPost = [];
-      // Counts the frames made while the root holds the prerendered home screen.
-      const tick = () => {
-        if (document.getElementById('root')?.firstElementChild) w.__drawnFrames += 1;
-        if (w.__drawnFrames < 30) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      const send = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        if (init?.method === 'POST') w.__drawnAtPost.push(w.__drawnFrames);
-        return send(input, init);
-      };
-    });
     const page = await context.newPage();
     await page.goto(app().url);
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
-    const drawnAtPost = await page.evaluate(
-      () => (window as unknown as { __drawnAtPost: number[] }).__drawnAtPost,
-    );
-    expect(drawnAtPost).toHaveLength(3);
-    for (const frames of drawnAtPost) expect(frames).toBeGreaterThanOrEqual(1);
+    // The browser's own record: when the first frame reached the screen, and when each POST
+    // left (a fetch's resource entry starts when the request is made).
+    const timing = await page.evaluate(() => ({
+      paints: performance
+        .getEntriesByType('paint')
+        .map((entry) => ({ name: entry.name, at: entry.startTime })),
+      posts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    }));
+    expect(timing.paints.map((p) => p.name).sort()).toEqual([
+      'first-contentful-paint',
+      'first-paint',
+    ]);
+    expect(timing.posts.map((p) => p.path).sort()).toEqual([...homePosts].sort());
+    const painted = Math.max(...timing.paints.map((p) => p.at));
+    for (const post of timing.posts) expect(post.at).toBeGreaterThanOrEqual(painted);
     await context.close();
   });
 
