@@ -1,5 +1,5 @@
 // Fresh loads of a page in Chromium under a CDP throttling profile, timed by the page's own clock:
-// when all three home sections first hold a card, and how long an article takes to show after a
+// when every home section first holds a card, and how long an article takes to show after a
 // tap on a hot-news card.
 import type { Browser, Page } from 'playwright-core';
 
@@ -34,11 +34,14 @@ export type LoadTimes = {
 // text, since the bench's own compiler would wrap named functions in helpers the page lacks.
 const recorder = `(() => {
   const w = window;
-  const sections = [
-    '[data-testid="ongoing-matches"] [data-testid="match-card"]',
-    '[data-testid="hindi-headlines"] [data-testid="headline-card"]',
-    '[data-testid="hot-news"] [data-testid="hot-news-card"]',
-  ];
+  // Each home section follows its heading; it is filled once it holds a card.
+  const filled = () => {
+    const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
+    return (
+      headings.length > 0 &&
+      Array.from(headings).every((h) => h.nextElementSibling?.querySelector('[data-testid$="-card"]'))
+    );
+  };
   let shift = 0;
   w.__shift = () => shift;
   new PerformanceObserver((list) => {
@@ -46,7 +49,7 @@ const recorder = `(() => {
   }).observe({ type: 'layout-shift', buffered: true });
   const check = () => {
     const now = performance.now();
-    if (w.__filledAt === undefined && sections.every((s) => document.querySelector(s))) {
+    if (w.__filledAt === undefined && filled()) {
       w.__filledAt = now;
     }
     if (w.__tapAt !== undefined && w.__articleAt === undefined) {
