@@ -13,8 +13,6 @@ import {
   waitUntil,
 } from './harness';
 import { webBuilds } from './webBuilds';
-import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
-import { hotNewsRowHeight } from '../screens/hotNewsLayout';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -31,6 +29,10 @@ const matches = matchesAnswer(origin) as { match: string; locationtime: string }
 const english = feedAnswer('en', origin, Date.now());
 const hindi = feedAnswer('hi', origin, Date.now());
 
+const matchesHeading = 'Ongoing Matches';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const englishHeading = 'Hot news - English';
 const headings = [matchesHeading, hindiHeading, englishHeading] as const;
 const sections = [
   {
@@ -173,7 +175,8 @@ describe('the home tab against the sample service', () => {
     );
     // The grid's rows that show through its panel, which starts in the screen's lower third.
     const panel = (await page.getByTestId('hot-news-panel').boundingBox())!;
-    const rowsShown = Math.ceil((860 - panel.y) / hotNewsRowHeight(panel.width));
+    // Two cells a row, each 0.85 as wide as it is tall.
+    const rowsShown = Math.ceil((860 - panel.y) / (panel.width / 2 / 0.85));
     expect(rowsShown).toBeLessThan(3);
     expect(first).toEqual({ 'match-card': 3, 'headline-card': 3, 'hot-news-card': 2 * rowsShown });
     // The rest follow: every page of both carousels, and the grid's rows a screen further on.
@@ -374,8 +377,21 @@ describe('match card texts', () => {
       range.selectNodeContents(status);
       const lineTops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
       const box = (node: Element) => node.getBoundingClientRect();
+      // Where the status stops being drawn: its own bottom, or that of a box that clips it.
+      let drawnBottom = box(status).bottom;
+      for (
+        let node = status.parentElement;
+        node && node !== card.parentElement;
+        node = node.parentElement
+      ) {
+        if (getComputedStyle(node).overflowY !== 'visible') {
+          drawnBottom = Math.min(drawnBottom, box(node).bottom);
+        }
+      }
       return {
         statusLines: lineTops.size,
+        statusCut: drawnBottom < box(status).bottom - 1,
+        statusDrawnAboveButton: drawnBottom <= box(button).top + 1,
         statusWhole: status.scrollHeight <= status.clientHeight + 1,
         statusAboveButton: box(status).bottom <= box(button).top,
         buttonInCard: box(button).top >= box(card).top && box(button).bottom <= box(card).bottom,
@@ -423,8 +439,9 @@ describe('match card texts', () => {
     });
     const layout = await centredCardLayout(page, status);
     expect(layout).toMatchObject({ buttonInCard: true, cardInStrip: true });
-    // The match text takes the room it needs; the status line below it is what is cut.
-    expect(layout.statusAboveButton).toBe(false);
+    // The match text takes the room it needs; the status line below it is what is cut, clipped
+    // above the button rather than drawn over it.
+    expect(layout).toMatchObject({ statusCut: true, statusDrawnAboveButton: true });
     await screenshot(page, 'home-match-card-cut');
     await context.close();
   });
