@@ -13,8 +13,12 @@ import {
   waitForConsole,
   waitUntil,
 } from './harness';
-import { hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
+
+// The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const matchesHeading = 'Ongoing Matches';
 
 type Stop = {
   testId: string | null;
@@ -36,10 +40,30 @@ function focused(page: Page): Promise<Stop> {
     const ringed = element.tagName === 'INPUT' ? element.parentElement! : element;
     const shadow = getComputedStyle(ringed, '::after').boxShadow;
     const outline = getComputedStyle(element);
-    const ring =
-      element.matches(':focus-visible') &&
-      ((shadow !== 'none' && /\d+px/.test(shadow)) ||
-        (outline.outlineStyle !== 'none' && parseFloat(outline.outlineWidth) > 0));
+    // A colour that shows: not `transparent`, and not of alpha 0.
+    const shows = (colour: string) => {
+      const channels = /rgba?\(([^)]*)\)/
+        .exec(colour)?.[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean);
+      return channels !== undefined && (channels.length < 4 || parseFloat(channels[3]) > 0);
+    };
+    // A shadow ring: one of the shadows has a colour that shows and a blur or spread of at
+    // least a pixel.
+    const shadowRing =
+      shadow !== 'none' &&
+      shadow
+        .split(/,(?![^(]*\))/)
+        .some(
+          (one) =>
+            shows(one) &&
+            (one.match(/-?[\d.]+px/g) ?? []).slice(2).some((length) => parseFloat(length) >= 1),
+        );
+    const outlineRing =
+      outline.outlineStyle !== 'none' &&
+      parseFloat(outline.outlineWidth) > 0 &&
+      shows(outline.outlineColor);
+    const ring = element.matches(':focus-visible') && (shadowRing || outlineRing);
     return {
       testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
       text: element.innerText?.trim() ?? '',

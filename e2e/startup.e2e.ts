@@ -2,7 +2,12 @@
 import type { Page, Request } from 'playwright-core';
 
 import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
-import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
+
+// The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
+const englishHeading = 'Hot news - English';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const matchesHeading = 'Ongoing Matches';
 
 const browser = sharedBrowser();
 const app = servedApp();
