@@ -127,6 +127,28 @@ describe('starting the app', () => {
     await context.close();
   });
 
+  test('an early POST that fails on the network ends in the error text of its section, sent once', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const hotNewsPosts: string[] = [];
+    await page.route('**/api/v1/news/en/ipl', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      hotNewsPosts.push(route.request().url());
+      await route.abort('connectionreset');
+    });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(app().url);
+    await page.getByText('Error occurred while fetching Hot News', { exact: true }).waitFor();
+    await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
+    await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
+    expect(await page.getByTestId('hot-news-card').count()).toBe(0);
+    // The client took the failed answer over as its own: no second request, no retry.
+    expect(hotNewsPosts).toHaveLength(1);
+    expect(lines).toContain('Error occurred while fetching Hot News');
+    await context.close();
+  });
+
   test('the first pictures load at once, and every card picture is decorative', async () => {
     const { page, context } = await openPage(browser(), app().url);
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
