@@ -8,6 +8,7 @@ import {
   openPage,
   screenshot,
   servedApp,
+  settled,
   sharedBrowser,
   stopsMoving,
   waitForConsole,
@@ -217,13 +218,17 @@ describe('the carousels with the keyboard', () => {
   });
 
   test('a focused headline stays put; Enter opens it, and the advance goes on once focus leaves', async () => {
-    const { page, context } = await openPage(browser(), app().url, laptopViewport);
+    const { page, context } = await openPage(browser(), 'about:blank', laptopViewport);
+    // The page's timers run on a clock the test moves on; between moves it runs as usual.
+    await page.clock.install();
+    await page.goto(app().url);
     await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
     await tabUntil(page, (stop) => stop.section === 'hindi-headlines');
     await tabToPage(page, 'headlines-carousel');
 
     // Longer than the advance's 5 s: the focused page does not move away.
-    await page.waitForTimeout(6_000);
+    await page.clock.runFor(6_000);
+    await stopsMoving(page.getByTestId('headlines-carousel'));
     expect(await focusInCarousel(page)).toMatchObject({ inside: true, centred: true });
     expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[1]);
 
@@ -244,16 +249,20 @@ describe('the carousels with the keyboard', () => {
     // Past the other headlines to the grid: the carousel moves on by itself again, from the last
     // headline to the first, a whole interval later.
     await tabUntil(page, (stop) => stop.section === 'hot-news');
-    const leftAt = Date.now();
+    const pageNow = () => page.evaluate(() => performance.now());
+    const leftAt = await pageNow();
     const last = headlines[headlines.length - 1];
     await stopsMoving(page.getByTestId('headlines-carousel'));
     expect(await centrePage(page, 'headlines-carousel')).toContain(last);
+    // Four of the interval's five seconds on, by the page's clock: still there.
+    await page.clock.runFor(4_000 - ((await pageNow()) - leftAt));
+    await stopsMoving(page.getByTestId('headlines-carousel'));
+    expect(await centrePage(page, 'headlines-carousel')).toContain(last);
+    await page.clock.runFor(1_500);
     await waitUntil(
       async () => !(await centrePage(page, 'headlines-carousel')).includes(last),
       'the next headline',
-      8_000,
     );
-    expect(Date.now() - leftAt).toBeGreaterThan(4_000);
     await stopsMoving(page.getByTestId('headlines-carousel'));
     expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[0]);
     await context.close();
@@ -379,7 +388,7 @@ describe('the home screen with the keyboard', () => {
     await expectFocus(page, { section: 'hot-news', text: card.text });
     // Nothing further to close: Escape on the home screen leaves it and the focus in place.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await focused(page)).toMatchObject({ section: 'hot-news', text: card.text });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
