@@ -202,67 +202,52 @@ describe('the home tab against the sample service', () => {
   });
 
   test('the headline carousel starts a move every 5 s, each 800 ms on its easing curve', async () => {
-    const { page, context } = await openPage(browser, app.url);
+    const { page, context } = await openPage(browser, 'about:blank');
+    // The page's timers run on a clock the test moves on; between moves it runs as usual.
+    await page.clock.install();
+    await page.goto(app.url);
     await waitForHome(page);
-    // The first card's centre, read every frame: it moves only while the carousel moves.
-    // Plain callbacks: the test's compiler would turn an async function into helpers that the
-    // page does not have.
-    const samples = await page.evaluate(
-      (forMs) =>
-        new Promise<[number, number][]>((done) => {
-          const card = document.querySelector<HTMLElement>('[data-testid="headline-card"]')!;
-          const read: [number, number][] = [];
-          const started = performance.now();
-          const frame = (now: number) => {
-            const box = card.getBoundingClientRect();
-            read.push([now, box.left + box.width / 2]);
-            if (now - started < forMs) requestAnimationFrame(frame);
-            else done(read);
-          };
-          requestAnimationFrame(frame);
-        }),
-      21_000,
-    );
+    const carousel = page.getByTestId('headlines-carousel');
+    const pageNow = () => page.evaluate(() => performance.now());
+    // The moves the browser runs in the carousel now, with their timing.
+    const moves = () =>
+      carousel.evaluate((root) =>
+        root
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => {
+            const timing = animation.effect!.getTiming();
+            return { duration: timing.duration, easing: timing.easing };
+          }),
+      );
+    const onItsCurve = { duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
 
-    const moves: { start: number; end: number; from: number; to: number }[] = [];
-    for (let i = 1; i < samples.length; i += 1) {
-      const [at, x] = samples[i];
-      const [before, xBefore] = samples[i - 1];
-      if (Math.abs(x - xBefore) < 0.01) continue;
-      const last = moves[moves.length - 1];
-      if (last && before - last.end < 200) {
-        last.end = at;
-        last.to = x;
-      } else {
-        moves.push({ start: before, end: at, from: xBefore, to: x });
-      }
+    // The first move, a little under 5 s after the carousel was drawn.
+    let firstAt: number | null = null;
+    for (let step = 0; step < 60 && firstAt === null; step += 1) {
+      await page.clock.runFor(100);
+      if ((await moves()).length > 0) firstAt = await pageNow();
     }
-    expect(moves.length).toBeGreaterThanOrEqual(3);
-    const gaps = moves.slice(1).map((move, i) => move.start - moves[i].start);
-    for (const gap of gaps) expect(Math.abs(gap - 5000)).toBeLessThan(150);
-    for (const move of moves) expect(Math.abs(move.end - move.start - 800)).toBeLessThan(100);
+    expect(firstAt).not.toBeNull();
+    for (const move of await moves()) expect(move).toEqual(onItsCurve);
+    await stopsMoving(carousel);
+    expect(await centreCard(page, 'headline-card')).toContain(hindi[1].title);
 
-    // The first move takes the card from the centre to the left neighbour's place along the
-    // curve, as the browser itself reads the curve.
-    const [first] = moves;
-    const during = samples.filter(([at]) => at > first.start && at < first.end);
-    expect(during.length).toBeGreaterThan(20);
-    const eased = await page.evaluate(
-      (times) =>
-        times.map((t) => {
-          const probe = document
-            .createElement('div')
-            .animate(null, { duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
-          probe.pause();
-          probe.currentTime = t;
-          return probe.effect!.getComputedTiming().progress!;
-        }),
-      during.map(([at]) => at - first.start),
-    );
-    during.forEach(([, x], i) => {
-      const share = (x - first.from) / (first.to - first.from);
-      expect(Math.abs(share - eased[i])).toBeLessThan(0.1);
-    });
+    // Each next one 5 s after the one before, by the page's clock.
+    for (const [index, at] of [
+      [2, firstAt! + 5_000],
+      [3, firstAt! + 10_000],
+    ] as const) {
+      await page.clock.runFor(at - 300 - (await pageNow()));
+      expect(await moves()).toEqual([]);
+      expect(await centreCard(page, 'headline-card')).toContain(hindi[index - 1].title);
+      await page.clock.runFor(600);
+      const running = await moves();
+      expect(running.length).toBeGreaterThan(0);
+      for (const move of running) expect(move).toEqual(onItsCurve);
+      await stopsMoving(carousel);
+      expect(await centreCard(page, 'headline-card')).toContain(hindi[index].title);
+    }
     await context.close();
   });
 
