@@ -267,22 +267,31 @@ describe('putting the page stack around the home screen', () => {
 });
 
 describe('while one home section is still loading', () => {
-  const slowApp = servedApp({ fault: 'hotNews:slow:2500' });
-
   test('the pages are not fetched until it has answered too', async () => {
-    const { page, context } = await openPage(browser(), slowApp().url);
+    const { page, context } = await openPage(browser(), 'about:blank');
+    // The hot news is held back until the test lets it through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/news/en/ipl', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
     const chunks: string[] = [];
     page.on('request', (r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()) && chunks.push(r.url()));
+    await page.goto(app().url);
     await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
     await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
-    await page.waitForTimeout(1000);
+    // The page has been idle twice over since: a prefetch in idle time would have gone out.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))),
+    );
     expect(await page.getByTestId('hot-news-card').count()).toBe(0);
     expect(chunks).toEqual([]);
+    release();
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
     // It may already have gone out while the last cards were drawn.
-    for (let waited = 0; chunks.length === 0 && waited < 10_000; waited += 100) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(() => chunks.length > 0, 'the pages to be fetched');
     expect(chunks).toHaveLength(1);
     await context.close();
   });
