@@ -99,6 +99,11 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // No import circles: a module in one is evaluated half-made by whichever member asks for it
+      // first, and the pages' chunk would reach back into the shell that loads it. Dynamic
+      // import() edges count, and so do require() calls (which the pages' chunk uses to evaluate
+      // its pages on first use); type-only imports do not, as they are gone once compiled.
+      'import/no-cycle': ['error', { commonjs: true, disableScc: true }],
       'import/order': [
         'error',
         {

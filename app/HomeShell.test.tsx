@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AdSettings } from './ads/AdSettings';
 import { FakeAdNetwork } from './ads/FakeAdNetwork';
+import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { HomeBody, HomeShell } from './HomeShell';
 import { NavBarBloc, NavBarItem } from './NavBarBloc';
 
@@ -101,5 +103,89 @@ describe('home shell', () => {
     renderShell(network);
     network.emitInterstitial('InterstitialAdEvent.LOADED', {});
     expect(network.calls).not.toContain('showInterstitial(0)');
+  });
+});
+
+/** Whether the element lies inside a view of `role`. */
+function inRole(element: ReactTestInstance, role: string): boolean {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    if (node.props.role === role) return true;
+  }
+  return false;
+}
+
+describe('for a screen reader', () => {
+  test("names the app in the banner's heading and keeps the tab and the ad in landmarks", () => {
+    renderShell(new FakeAdNetwork());
+    // Landmarks are containers, which a screen reader of a phone does not step onto: they are
+    // read by their role.
+    const banner = screen.getByTestId('home-top-bar');
+    expect(banner).toHaveProp('role', 'banner');
+    expect(within(banner).getByRole('heading', { name: 'Stumpvane' })).toHaveProp('aria-level', 1);
+    expect(inRole(screen.getByTestId('home-tab'), 'main')).toBe(true);
+    const ad = screen.getByTestId('banner-slot');
+    expect(ad.props).toMatchObject({ role: 'complementary', 'aria-label': 'Advertisement' });
+    expect(within(ad).getByTestId('banner-ad')).toBeOnTheScreen();
+  });
+
+  test('gives the home sections headings below the top bar, the Hindi one marked as Hindi', () => {
+    renderShell(new FakeAdNetwork());
+    const sections = [matchesHeading, hindiHeading, englishHeading].map((name) =>
+      screen.getByRole('heading', { name }),
+    );
+    expect(sections.map((heading) => heading.props['aria-level'])).toEqual([2, 2, 2]);
+    expect(sections.map((heading) => heading.props.lang)).toEqual([undefined, 'hi', undefined]);
+    expect(sections.map((heading) => heading.props.accessibilityLanguage)).toEqual([
+      undefined,
+      'hi',
+      undefined,
+    ]);
+  });
+
+  const selectedTab = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected === true)
+      .map((tab) => within(tab).getByText(/./).props.children);
+
+  test('the tab bar is a list of tabs in the navigation that says which one is selected', async () => {
+    renderShell(new FakeAdNetwork(), noInsets, true);
+    const tablist = screen.getByTestId('tab-bar');
+    expect(tablist).toHaveProp('role', 'tablist');
+    expect(inRole(tablist, 'navigation')).toBe(true);
+    expect(
+      within(tablist)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.testID),
+    ).toEqual(['tab-home', 'tab-sources', 'tab-search', 'tab-bookmarks']);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['Home']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Bookmarks' }));
+    expect(await screen.findByRole('tab', { name: 'Bookmarks', selected: true })).toBeTruthy();
+    expect(selectedTab()).toEqual(['Bookmarks']);
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+  });
+
+  test('keys on the tab list move the selection along it', async () => {
+    renderShell(new FakeAdNetwork(), noInsets, true);
+    const press = (key: string) =>
+      act(() =>
+        fireEvent(screen.getByTestId('tab-bar'), 'keyDown', {
+          nativeEvent: { key },
+          preventDefault: () => {},
+        }),
+      );
+    const walk: [string, string][] = [
+      ['ArrowLeft', 'Bookmarks'],
+      ['Home', 'Home'],
+      ['ArrowRight', 'Sources'],
+      ['End', 'Bookmarks'],
+      ['Enter', 'Bookmarks'],
+    ];
+    for (const [key, tab] of walk) {
+      await press(key);
+      await waitFor(() => expect([key, selectedTab()]).toEqual([key, [tab]]));
+    }
   });
 });

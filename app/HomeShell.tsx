@@ -1,5 +1,14 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type KeyDownEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adNetwork as platformAdNetwork } from './ads/adNetwork';
@@ -10,8 +19,11 @@ import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
+import { headingProps } from './shared/accessibility';
+import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
+import { appName, showHomeTitle } from './shared/documentTitle';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
 
 // The same picture in both; a browser gets a copy sized for the 32 px box it is shown in.
@@ -66,33 +78,57 @@ function useCurrentItem(bloc: NavBarBloc): NavBarItem {
   return item;
 }
 
+// One tab stop for the whole list, on the selected tab: the arrow keys move the selection (and the
+// focus with it) from tab to tab, and Tab goes on to the tab's screen.
 function TabBar({ bloc }: { bloc: NavBarBloc }) {
   const current = useCurrentItem(bloc);
+  const tabs = useRef<(ViewInstance | null)[]>([]);
+  const onKeyDown = (event: KeyDownEvent) => {
+    const from = navBarItems.indexOf(current);
+    const to = tabForKey(event.nativeEvent.key, from, navBarItems.length);
+    if (to === null) return;
+    event.preventDefault();
+    bloc.pickItem(navBarItems[to]);
+    tabs.current[to]?.focus();
+  };
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {navBarItems.map((item) => (
-        <Pressable
-          key={item}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: item === current }}
-          testID={`tab-${tabLabels[item].toLowerCase()}`}
-          onPress={() => bloc.pickItem(item)}
-          style={styles.tab}
-        >
-          <Text style={[styles.tabLabel, item === current && styles.tabLabelCurrent]}>
-            {tabLabels[item]}
-          </Text>
-        </Pressable>
-      ))}
+    <View role="navigation">
+      <View style={styles.tabBar} role="tablist" onKeyDown={onKeyDown} testID="tab-bar">
+        {navBarItems.map((item, index) => {
+          const selected = item === current;
+          return (
+            <Pressable
+              key={item}
+              ref={(tab) => {
+                tabs.current[index] = tab;
+              }}
+              role="tab"
+              // The web reads the ARIA property, TalkBack and VoiceOver the state.
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              tabIndex={selected ? 0 : -1}
+              testID={`tab-${tabLabels[item].toLowerCase()}`}
+              onPress={() => bloc.pickItem(item)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabLabel, selected && styles.tabLabelCurrent]}>
+                {tabLabels[item]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 /** The tab screen for the latest value of the tab stream; HOME before any value. */
 export function HomeBody({ bloc }: { bloc: NavBarBloc }) {
+  const item = useCurrentItem(bloc);
+  useEffect(() => showHomeTitle(item === NavBarItem.HOME ? appName : tabLabels[item]), [item]);
   return (
     <Suspense fallback={<FeedLoadingView />}>
-      <TabScreen item={useCurrentItem(bloc)} />
+      <TabScreen item={item} />
     </Suspense>
   );
 }
@@ -125,21 +161,23 @@ export function HomeShell({
   // banner slot stays above the home indicator, as the pushed pages' bars do.
   return (
     <View style={styles.page} testID="home-shell">
-      <View
-        style={[styles.topBar, { paddingTop: insets.top }]}
-        accessibilityRole="header"
-        testID="home-top-bar"
-      >
-        <View style={styles.title} testID="home-top-bar-title">
+      <View style={[styles.topBar, { paddingTop: insets.top }]} role="banner" testID="home-top-bar">
+        {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
+        <View style={styles.title} accessible {...headingProps(1)} testID="home-top-bar-title">
           <Image source={launcherIcon} style={styles.icon} resizeMode="contain" testID="app-icon" />
           <Text style={styles.titleText}>Stumpvane</Text>
         </View>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <HomeBody bloc={navBarBloc} />
       </View>
       {showTabBar ? <TabBar bloc={navBarBloc} /> : null}
-      <View testID="banner-slot" style={[styles.bannerSlot, { paddingBottom: insets.bottom }]}>
+      <View
+        testID="banner-slot"
+        role="complementary"
+        aria-label="Advertisement"
+        style={[styles.bannerSlot, { paddingBottom: insets.bottom }]}
+      >
         {bannerSlot}
       </View>
     </View>

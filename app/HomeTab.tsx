@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { homeSections } from './homeSections';
 import { usePrefetchPagesWhenFilled } from './pageChunk';
+import { headingProps, languageProps } from './shared/accessibility';
 import { ScrollViewWithEvents } from './shared/scrollEvents';
 import { black } from './shared/theme';
 import { FeedLoadingHeight } from '../screens/FeedView';
 
 function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)} {...languageProps(text)}>
       {text}
     </Text>
   );

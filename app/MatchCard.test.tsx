@@ -32,7 +32,21 @@ describe('MatchCard', () => {
     for (const text of ['3rd ODI', 'River Park, 10:00', 'Kites', '-vs-', 'Owls', 'Scorecard']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByRole('button', { name: 'Scorecard' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Scorecard: Kites vs Owls' })).toBeTruthy();
+  });
+
+  test("each card's button names its own match", () => {
+    render(
+      <TestNavigator>
+        <MatchCard match={match} />
+        <MatchCard
+          match={{ ...match, teams: [{ team: 'Hawks', teamlink: null }, match.teams[0]] }}
+        />
+      </TestNavigator>,
+    );
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['Scorecard: Kites vs Owls', 'Scorecard: Hawks vs Kites']);
+    expect(screen.getAllByText('Scorecard')).toHaveLength(2);
   });
 
   test('a match with no teams shows what it has and its button opens nothing', () => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { matchCardLines } from './matchCardLines';
+import { matchCardLines, scorecardLabel } from './matchCardLines';
 import { usePageTabStop } from './shared/centredPages';
 import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
@@ -32,6 +32,7 @@ export function MatchCard({ match }: { match: LiveMatch }) {
       <View style={styles.gap5} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={scorecardLabel(lines)}
         tabIndex={tabStop ? undefined : -1}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         onPress={() => {

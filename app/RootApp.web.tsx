@@ -2,21 +2,35 @@
 // stack come with the pages' chunk, fetched in idle time once the home screen is filled (or at the
 // first tap or key, if that comes sooner), and are put around it then. The home screen keeps its
 // state through that move: it is rendered into a node of its own through a portal, and that node
-// is moved into the stack's home page, with its scroll positions and focus.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// is moved into the stack's home page, with its scroll positions and focus. A page asked for
+// before the stack is there shows its frame at once, over the home screen, until the stack opens
+// it.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { View, type ViewInstance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeShell } from './HomeShell';
 import { initialMetrics } from './initialMetrics';
-import { loadNavigation, onHomeFilled, whenIdle } from './pageChunk';
+import {
+  ArticleDetailPage,
+  InAppWebPage,
+  loadNavigation,
+  onHomeFilled,
+  SourceNewsPage,
+  whenIdle,
+} from './pageChunk';
+import { PendingPageFrame } from './PendingPageFrame';
 import { Column } from './shared/column';
+import {
+  cancelPendingPage,
+  markPendingEntry,
+  onPendingPage,
+  pendingPage,
+} from './shared/navigation';
+import { returnFocusBeforeOpen } from './shared/webHistory';
 
 type AppNavigation = Awaited<ReturnType<typeof loadNavigation>>;
-
-// The same title the navigation container keeps.
-const appTitle = '';
 
 // The home screen's node, laid out as a View with flex 1 would be.
 const homeNode = document.createElement('div');
@@ -49,37 +63,77 @@ let kept: Kept | null = null;
 // moved only when no pointer is down and nothing has scrolled for a while: a drag or a press would
 // otherwise lose its target (and a carousel its pointer capture) half way, and a scroll under way
 // (a wheel's, a fling's) would stop where it was.
-let pressed = 0;
+//
+// Only presses of the primary button count (a touch, a pen, a left click): a right press's release
+// is taken by the context menu on some systems and never comes. A press whose release cannot come
+// any more is dropped: the context menu opened, the window lost the focus, the tab was hidden, the
+// pointer's capture was lost. And the move waits at most `maxHoldMs` in all: a page asked for
+// opens then whatever the pointers do.
+const pressed = new Set<number>();
 let lastScroll = -Infinity;
 const scrollSettleMs = 200;
+const maxHoldMs = 5000;
 const whenReleased: (() => void)[] = [];
-window.addEventListener('pointerdown', () => (pressed += 1), true);
-const released = () => {
-  pressed = Math.max(0, pressed - 1);
+const releaseAll = () => whenReleased.splice(0).forEach((run) => setTimeout(run));
+window.addEventListener(
+  'pointerdown',
+  (event) => {
+    if (event.button === 0) pressed.add(event.pointerId);
+  },
+  true,
+);
+const released = (event: PointerEvent) => {
   // After the press's own events (its click) have been handled.
-  if (pressed === 0) whenReleased.splice(0).forEach((run) => setTimeout(run));
+  if (pressed.delete(event.pointerId) && pressed.size === 0) releaseAll();
 };
 window.addEventListener('pointerup', released, true);
 window.addEventListener('pointercancel', released, true);
+window.addEventListener('lostpointercapture', released, true);
+const dropPresses = () => {
+  if (pressed.size === 0) return;
+  pressed.clear();
+  releaseAll();
+};
+window.addEventListener('contextmenu', dropPresses, true);
+window.addEventListener('blur', dropPresses);
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') dropPresses();
+});
 const scrolled = () => (lastScroll = performance.now());
 document.addEventListener('scroll', scrolled, { capture: true, passive: true });
 document.addEventListener('wheel', scrolled, { capture: true, passive: true });
 
-function whenStill(run: () => void): void {
-  if (pressed > 0) {
-    whenReleased.push(() => whenStill(run));
-    return;
+function whenStill(run: () => void, deadline = performance.now() + maxHoldMs): void {
+  let asked = false;
+  const again = () => {
+    if (asked) return;
+    asked = true;
+    whenStill(run, deadline);
+  };
+  const now = performance.now();
+  if (now < deadline) {
+    if (pressed.size > 0) {
+      whenReleased.push(again);
+      setTimeout(again, deadline - now);
+      return;
+    }
+    const since = now - lastScroll;
+    if (since < scrollSettleMs) {
+      setTimeout(again, Math.min(scrollSettleMs - since, deadline - now));
+      return;
+    }
   }
-  const since = performance.now() - lastScroll;
-  if (since < scrollSettleMs) {
-    setTimeout(() => whenStill(run), scrollSettleMs - since);
+  // A hidden tab draws no frames, and has no scroll on screen to keep.
+  if (document.visibilityState === 'hidden') {
+    run();
     return;
   }
   // Checked again in a frame, after that frame's scroll events, and run there: the scroll
   // positions read then are the ones on screen.
   requestAnimationFrame(() => {
-    if (pressed === 0 && performance.now() - lastScroll >= scrollSettleMs) run();
-    else whenStill(run);
+    const t = performance.now();
+    if (t >= deadline || (pressed.size === 0 && t - lastScroll >= scrollSettleMs)) run();
+    else whenStill(run, deadline);
   });
 }
 
@@ -106,47 +160,82 @@ const home = createPortal(
   homeNode,
 );
 
+const stackPages = { ArticleDetailPage, InAppWebPage, SourceNewsPage };
+
+function leavePendingPage(): void {
+  if (pendingPage() === null) return;
+  markPendingEntry(false);
+  cancelPendingPage();
+  returnFocusBeforeOpen();
+  window.history.back();
+}
+
 export default function RootApp() {
   const [Stack, setStack] = useState<AppNavigation | null>(null);
-
-  useLayoutEffect(() => {
-    document.title = appTitle;
-  }, []);
+  const pending = useSyncExternalStore(onPendingPage, pendingPage, pendingPage);
 
   useEffect(() => {
-    let asked = false;
-    const load = () => {
-      if (asked) return;
-      asked = true;
-      loadNavigation().then(
-        (Navigation) =>
+    let moving = false;
+    // `needed`: a page waits for the stack, so the chunk is tried until it comes.
+    const load = (needed: boolean) =>
+      loadNavigation(needed).then(
+        (Navigation) => {
+          if (moving) return;
+          moving = true;
           whenStill(() => {
             kept = keep(homeNode);
             // One task from here to the moved node, so that nothing scrolls in between.
             flushSync(() => setStack(() => Navigation));
-          }),
-        () => {
-          // Tried again at the next tap or key.
-          asked = false;
+          });
         },
+        // Tried again at the next tap or key, or by the page that waits for it.
+        () => undefined,
       );
-    };
+    const early = () => void load(false);
     // In idle time, with the pages' chunk it comes in.
-    onHomeFilled(() => whenIdle(load));
-    window.addEventListener('pointerdown', load, true);
-    window.addEventListener('keydown', load, true);
+    onHomeFilled(() => whenIdle(early));
+    window.addEventListener('pointerdown', early, true);
+    window.addEventListener('keydown', early, true);
+    const stopWaiting = onPendingPage(() => {
+      if (pendingPage() !== null) void load(true);
+    });
     return () => {
-      window.removeEventListener('pointerdown', load, true);
-      window.removeEventListener('keydown', load, true);
+      window.removeEventListener('pointerdown', early, true);
+      window.removeEventListener('keydown', early, true);
+      stopWaiting();
     };
   }, []);
+
+  // The waiting page has its history entry, as the page it stands for will: the browser's back
+  // gives it up, and so do Escape and its back control, which step back over the entry.
+  const waiting = pending !== null;
+  useEffect(() => {
+    if (!waiting) return;
+    window.history.pushState({ stumpvaneDepth: 2 }, '');
+    markPendingEntry(true);
+    const onPopState = () => {
+      markPendingEntry(false);
+      cancelPendingPage();
+      returnFocusBeforeOpen();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) leavePendingPage();
+    };
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [waiting]);
 
   // The web's carousels handle their own pointer events: no gesture library to set up.
   return (
     <View style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        {Stack ? <Stack home={HomeSlot} /> : <HomeSlot />}
+        {Stack ? <Stack home={HomeSlot} pages={stackPages} /> : <HomeSlot />}
         {home}
+        {pending !== null && <PendingPageFrame page={pending} onBack={leavePendingPage} />}
       </SafeAreaProvider>
     </View>
   );

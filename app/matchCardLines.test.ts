@@ -1,4 +1,4 @@
-import { matchCardLines } from './matchCardLines';
+import { matchCardLines, scorecardLabel } from './matchCardLines';
 import type { LiveMatch } from '../service/records';
 
 const base: LiveMatch = {
@@ -59,5 +59,17 @@ describe('matchCardLines', () => {
     ],
   ])('%s', (_case, overrides, expected) => {
     expect(matchCardLines({ ...base, ...overrides })).toMatchObject(expected);
+  });
+});
+
+describe('scorecardLabel', () => {
+  // The visible word comes first, so the name still holds what the button shows.
+  test.each<[string, Partial<LiveMatch>, string]>([
+    ['both teams', {}, 'Scorecard: Kites vs Owls'],
+    ['one team', { teams: [{ team: 'Kites', teamlink: null }] }, 'Scorecard: Kites'],
+    ['no teams: the match instead', { teams: [] }, 'Scorecard: 2nd T20I'],
+    ['nothing to tell it by', { teams: [], match: null }, 'Scorecard'],
+  ])('%s', (_case, fields, expected) => {
+    expect(scorecardLabel(matchCardLines({ ...base, ...fields }))).toBe(expected);
   });
 });

@@ -29,3 +29,13 @@ export function matchCardLines(match: LiveMatch): MatchCardLines {
     scorecard: address === null ? null : { address, title: match.locationtime ?? '' },
   };
 }
+
+/**
+ * What a screen reader calls a card's button: its visible word first (what a voice user says),
+ * then the match it opens, so that the cards' buttons are told apart.
+ */
+export function scorecardLabel(lines: MatchCardLines): string {
+  const teams = [lines.firstTeam, lines.secondTeam].filter((team) => team !== '').join(' vs ');
+  const which = teams !== '' ? teams : lines.match;
+  return which === '' ? 'Scorecard' : `Scorecard: ${which}`;
+}

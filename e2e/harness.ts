@@ -19,7 +19,14 @@ export type RunningApp = { url: string; close(): Promise<void> };
 
 /** Serves a web build and the sample service on one loopback origin. */
 export async function startApp(
-  options: { tabBar?: boolean; fault?: string; webRoot?: string; hotNewsCount?: number } = {},
+  options: {
+    tabBar?: boolean;
+    fault?: string;
+    webRoot?: string;
+    hotNewsCount?: number;
+    /** The origin the answers name, when the page reaches the service through another one. */
+    publicOrigin?: string;
+  } = {},
 ): Promise<RunningApp> {
   const build: WebBuildName = options.tabBar ? 'tabBar' : 'plain';
   // The global setup made only the builds the test files declare, so an undeclared one is stale.
@@ -32,6 +39,7 @@ export async function startApp(
     webRoot,
     fault: parseFault(options.fault),
     hotNewsCount: options.hotNewsCount,
+    publicOrigin: options.publicOrigin,
     logger: false,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

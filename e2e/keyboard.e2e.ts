@@ -356,9 +356,12 @@ describe('the home screen with the keyboard', () => {
     const title = await detail.getByRole('heading').innerText();
     expect(card.text).toContain(title.slice(0, 20));
 
-    // The page's own controls, top to bottom: back first, Read More last.
+    // The page opens with the focus on its title, between back (before it) and the page's own
+    // controls, top to bottom, Read More last.
+    await expectFocus(page, { testId: 'app-bar', text: title });
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, { testId: 'app-bar-back', ring: true });
     const onDetail = await tabUntil(page, (stop) => stop.testId === 'read-more');
-    expect(onDetail[0].testId).toBe('app-bar-back');
     expect(onDetail.every((stop) => stop.ring)).toBe(true);
     await screenshot(page, 'keyboard-read-more-focus');
 
@@ -366,8 +369,11 @@ describe('the home screen with the keyboard', () => {
     const webPage = page.getByTestId('in-app-web-page');
     await webPage.getByTestId('web-view').waitFor();
     expect(await webPage.getByRole('heading').innerText()).toBe(title);
+    await expectFocus(page, { testId: 'app-bar', text: title });
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, { testId: 'app-bar-back', ring: true });
     const onWebPage = await tabUntil(page, (stop) => stop.testId === 'web-page-reload');
-    expect(onWebPage.map((stop) => stop.testId)).toEqual(['app-bar-back', 'web-page-reload']);
+    expect(onWebPage.map((stop) => stop.testId)).toEqual(['web-page-reload']);
     expect(onWebPage.every((stop) => stop.ring)).toBe(true);
 
     // Escape closes the web page; the focus is back on the bar that opened it.
@@ -415,7 +421,9 @@ describe('the other tabs with the keyboard', () => {
   test('a source cell opens its page with Enter; Escape returns to the cell', async () => {
     const { page, context } = await openPage(browser(), app().url, laptopViewport);
     await page.getByTestId('tab-sources').waitFor();
-    await tabUntil(page, (stop) => stop.testId === 'tab-sources', 'Shift+Tab');
+    // The tab list is one stop, on the selected tab; the arrows move along it.
+    await tabUntil(page, (stop) => stop.testId === 'tab-home', 'Shift+Tab');
+    await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await page.getByTestId('source-cell').first().waitFor();
 
@@ -434,7 +442,9 @@ describe('the other tabs with the keyboard', () => {
   test('the search field and its clear button are reached, ringed and pressed', async () => {
     const { page, context } = await openPage(browser(), app().url, laptopViewport);
     await page.getByTestId('tab-search').waitFor();
-    await tabUntil(page, (stop) => stop.testId === 'tab-search', 'Shift+Tab');
+    await tabUntil(page, (stop) => stop.testId === 'tab-home', 'Shift+Tab');
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     await page.getByTestId('search-input').waitFor();
 

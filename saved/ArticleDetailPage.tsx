@@ -20,6 +20,7 @@ import { useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
+import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
 import { LoadingView } from '../app/shared/LoadingView';
@@ -45,15 +46,18 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   return (
     <View style={styles.page} testID="article-detail-page">
       <AppBar title={title} titleSize={13} />
-      <StoreReadsView wait={reads.waitForBoth()}>
-        {(state) => {
-          if (state.kind === 'waiting') return <LoadingView variant="onWhite" />;
-          // A store that cannot be read hides nothing of the article: it only counts as no
-          // saved rows.
-          checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
-          return <ArticleContent article={article} />;
-        }}
-      </StoreReadsView>
+      {/* The loading view too lies in the page's main part. */}
+      <View style={styles.main} role="main">
+        <StoreReadsView wait={reads.waitForBoth()}>
+          {(state) => {
+            if (state.kind === 'waiting') return <LoadingView variant="onWhite" />;
+            // A store that cannot be read hides nothing of the article: it only counts as no
+            // saved rows.
+            checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
+            return <ArticleContent article={article} />;
+          }}
+        </StoreReadsView>
+      </View>
     </View>
   );
 }
@@ -74,8 +78,10 @@ function ArticleContent({ article }: { article: Article }) {
   return (
     <View style={styles.page}>
       <ScrollView style={styles.scroll}>
+        {/* The title below names what it shows: the picture only decorates. */}
         <Image
           testID="article-picture"
+          {...decorativePicture}
           source={{ uri: article.media ?? fallbackPictureUrl }}
           placeholder={loadingPicture}
           placeholderContentFit="cover"
@@ -87,17 +93,21 @@ function ArticleContent({ article }: { article: Article }) {
           <View style={styles.gap10} />
           {date.length > 0 && <Text style={styles.date}>{date}</Text>}
           <View style={styles.gap10} />
-          <Text style={styles.title}>{article.title ?? ''}</Text>
+          <Text style={styles.title} {...languageProps(article.title)}>
+            {article.title ?? ''}
+          </Text>
           <View style={styles.gap10} />
           {age !== null && <Text style={styles.age}>{age}</Text>}
           <View style={styles.gap5} />
-          <RenderHtml
-            contentWidth={Math.max(0, width - 20)}
-            source={{ html }}
-            baseStyle={summaryRootStyle}
-            tagsStyles={summaryStyles}
-            renderersProps={summaryRenderers}
-          />
+          <View {...languageProps(html)}>
+            <RenderHtml
+              contentWidth={Math.max(0, width - 20)}
+              source={{ html }}
+              baseStyle={summaryRootStyle}
+              tagsStyles={summaryStyles}
+              renderersProps={summaryRenderers}
+            />
+          </View>
         </View>
       </ScrollView>
       {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of
@@ -138,6 +148,7 @@ const summaryRenderers: Partial<RenderersProps> = { a: { onPress: openSummaryLin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  main: { flex: 1 },
   scroll: { flex: 1 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
   block: { padding: 10 },

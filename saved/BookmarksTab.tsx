@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
 import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
+import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
 import { LoadingView } from '../app/shared/LoadingView';
 import {
   accentColor,
@@ -69,12 +70,18 @@ function Header() {
     <View>
       <View style={styles.headerRow}>
         <View>
-          <Text style={styles.heading}>My Collections</Text>
+          <Text style={styles.heading} {...headingProps(2)}>
+            My Collections
+          </Text>
           <View style={styles.gap15} />
-          <Text style={styles.subheading}>Recently added items</Text>
+          <Text style={styles.subheading} {...headingProps(3)}>
+            Recently added items
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
+          // Named by its word alone: the icon beside it is a glyph of a private-use code point.
+          accessibilityLabel="New"
           testID="bookmarks-new"
           android_ripple={ripple}
           style={({ pressed }) => [styles.newControl, pressed && styles.pressed]}
@@ -107,7 +114,12 @@ function renderRecentCard() {
 function RecentCard() {
   return (
     <View style={styles.recentCard} testID="recently-added-card">
-      <Image source={samplePicture} contentFit="cover" style={styles.recentPicture} />
+      <Image
+        source={samplePicture}
+        {...decorativePicture}
+        contentFit="cover"
+        style={styles.recentPicture}
+      />
       <Text style={styles.recentTitle} numberOfLines={1}>
         {sampleTitle}
       </Text>
@@ -140,10 +152,19 @@ function collectionKey(_item: ArticleCollection, index: number): string {
 function CollectionCard({ collection }: { collection: ArticleCollection }) {
   return (
     <View style={styles.collectionCard} testID="collection-card">
-      <Image source={samplePicture} contentFit="cover" style={styles.collectionPicture} />
+      <Image
+        source={samplePicture}
+        {...decorativePicture}
+        contentFit="cover"
+        style={styles.collectionPicture}
+      />
       <View style={styles.gap12} />
       <View style={styles.collectionText}>
-        <Text style={styles.collectionName} numberOfLines={1}>
+        <Text
+          style={styles.collectionName}
+          numberOfLines={1}
+          {...languageProps(collection.collectionName)}
+        >
           {collection.collectionName ?? ''}
         </Text>
         <View style={styles.gap2} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
 import { WebView } from './WebView';
+import { useAnnouncement } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { replaceWithWebPage } from '../app/shared/navigation';
 import { grey600, white } from '../app/shared/theme';
@@ -20,6 +21,7 @@ export function refusalText(address: string): string | null {
 
 export function InAppWebPage({ address, title }: Props) {
   const refusal = refusalText(address);
+  useAnnouncement(refusal ?? '');
   return (
     <View style={styles.page} testID="in-app-web-page">
       <AppBar
@@ -41,26 +43,29 @@ export function InAppWebPage({ address, title }: Props) {
           </Pressable>
         }
       />
-      {refusal === null ? (
-        <WebView address={address} title={title} />
-      ) : (
-        <View style={styles.refusal}>
-          <Text style={styles.refusalText} testID="web-page-refusal">
-            {refusal}
-          </Text>
-          {address.trim() !== '' && (
-            <Text style={styles.address} selectable numberOfLines={3}>
-              {address}
+      <View style={styles.body} role="main">
+        {refusal === null ? (
+          <WebView address={address} title={title} />
+        ) : (
+          <View style={styles.refusal}>
+            <Text style={styles.refusalText} role="alert" testID="web-page-refusal">
+              {refusal}
             </Text>
-          )}
-        </View>
-      )}
+            {address.trim() !== '' && (
+              <Text style={styles.address} selectable numberOfLines={3}>
+                {address}
+              </Text>
+            )}
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  body: { flex: 1 },
   reload: {
     width: 40,
     height: 40,

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { useAnnouncement } from '../app/shared/accessibility';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 
@@ -17,13 +18,7 @@ const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: numb
 });
 
 export function ArticleList({ response }: { response: ArticlesResponse }) {
-  if (response.articles.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text>No Articles</Text>
-      </View>
-    );
-  }
+  if (response.articles.length === 0) return <NoArticles />;
   return (
     <FlatList
       testID="article-list"
@@ -35,6 +30,17 @@ export function ArticleList({ response }: { response: ArticlesResponse }) {
       windowSize={5}
       style={styles.list}
     />
+  );
+}
+
+const noArticlesText = 'No Articles';
+
+function NoArticles() {
+  useAnnouncement(noArticlesText);
+  return (
+    <View style={styles.empty}>
+      <Text role="status">{noArticlesText}</Text>
+    </View>
   );
 }
 

@@ -2,6 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
+import {
+  controlLanguageProps,
+  decorativePicture,
+  languageProps,
+} from '../app/shared/accessibility';
 import { useColumnWidth } from '../app/shared/column';
 import { openArticle } from '../app/shared/navigation';
 import { black, grey300, white } from '../app/shared/theme';
@@ -24,18 +29,26 @@ export function ArticleRow({ article }: { article: Article }) {
     <Pressable
       testID="article-row"
       accessibilityRole="button"
+      {...controlLanguageProps(article.title)}
       onPress={() => openArticle(article)}
       style={styles.row}
     >
       <View style={[styles.text, { width: (width * 3) / 5 }]}>
         {/* A runaway title is clipped so the row keeps its height. */}
-        <Text testID="article-title" style={styles.title} numberOfLines={5}>
+        <Text
+          testID="article-title"
+          {...languageProps(article.title)}
+          style={styles.title}
+          numberOfLines={5}
+        >
           {article.title ?? ''}
         </Text>
         <View style={styles.ageArea}>{age !== null && <Text style={styles.age}>{age}</Text>}</View>
       </View>
+      {/* The row's title names it: the picture only decorates. */}
       <Image
         testID="article-picture"
+        {...decorativePicture}
         source={{ uri: pictureAddress(article) }}
         placeholder={placeholder}
         placeholderContentFit="cover"

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from '../app/shared/accessibility';
 import { log } from '../service/log';
 import type { Stream } from '../service/stream';
 import { useStream } from '../service/useStream';
@@ -44,18 +45,22 @@ export function FeedLoadingView() {
   return (
     <View
       style={height === undefined ? styles.centre : [styles.reserved, { height }]}
+      role="status"
       testID="feed-loading"
     >
-      <ActivityIndicator />
+      <ActivityIndicator aria-label="Loading" />
     </View>
   );
 }
 
 export function FeedErrorView({ text }: { text: string }) {
   log(text);
+  useAnnouncement(text);
   return (
     <View style={styles.centre} testID="feed-error">
-      <Text style={styles.errorText}>{text}</Text>
+      <Text style={styles.errorText} role="alert">
+        {text}
+      </Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
+import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
 import { usePageTabStop } from '../app/shared/centredPages';
 import { openArticle } from '../app/shared/navigation';
 import { white70, white } from '../app/shared/theme';
@@ -23,6 +24,7 @@ export function HeadlineCard({
       style={styles.card}
       accessibilityRole="button"
       tabIndex={tabStop ? undefined : -1}
+      {...controlLanguageProps(article.title)}
       testID="headline-card"
       onPress={() => openArticle(article)}
     >
@@ -40,7 +42,7 @@ export function HeadlineCard({
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
       />
-      <Text style={styles.title} numberOfLines={3}>
+      <Text style={styles.title} numberOfLines={3} {...languageProps(article.title)}>
         {article.title ?? ''}
       </Text>
       <Text style={styles.source} numberOfLines={1}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
+import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
 import { openArticle } from '../app/shared/navigation';
 import { accentColor, black, black12, black54, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -20,6 +21,7 @@ export function HotNewsCard({
       style={styles.card}
       accessibilityRole="button"
       testID="hot-news-card"
+      {...controlLanguageProps(article.title)}
       onPress={() => openArticle(article)}
     >
       <View style={styles.pictureBox}>
@@ -30,7 +32,7 @@ export function HotNewsCard({
           priority={priority}
         />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} {...languageProps(article.title)}>
         {article.title ?? ''}
       </Text>
       <View style={styles.rule}>

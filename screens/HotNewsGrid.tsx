@@ -19,6 +19,7 @@ import {
   hotNewsRowHeight,
   hotNewsRowsInView,
 } from './hotNewsLayout';
+import { useAnnouncement } from '../app/shared/accessibility';
 import { useFirstDrawDone } from '../app/shared/firstDraw';
 import { useScrollEvents } from '../app/shared/scrollEvents';
 import { black54 } from '../app/shared/theme';
@@ -48,14 +49,21 @@ export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesRespon
 }
 
 function HotNewsPanel({ articles, panelTop }: { articles: Article[]; panelTop: number | null }) {
-  if (articles.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No more news</Text>
-      </View>
-    );
-  }
+  if (articles.length === 0) return <NoMoreNews />;
   return <OnDemandGrid articles={articles} panelTop={panelTop} />;
+}
+
+const noMoreNewsText = 'No more news';
+
+function NoMoreNews() {
+  useAnnouncement(noMoreNewsText);
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText} role="status">
+        {noMoreNewsText}
+      </Text>
+    </View>
+  );
 }
 
 const HotNewsRow = memo(function HotNewsRow({

@@ -48,7 +48,7 @@ describe('SearchTab', () => {
     expect(await screen.findAllByTestId('article-row')).toHaveLength(3);
     expect(counter.calls).toBe(1);
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-    expect(screen.getByTestId('search-idle')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-idle', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 
@@ -60,7 +60,7 @@ describe('SearchTab', () => {
 
     fireEvent.changeText(input, 'k');
     expect(screen.getByTestId('search-clear')).toBeOnTheScreen();
-    expect(screen.queryByTestId('search-idle')).toBeNull();
+    expect(screen.queryByTestId('search-idle', { includeHiddenElements: true })).toBeNull();
     fireEvent.changeText(input, 'ko');
     fireEvent.changeText(input, 'koh');
     expect(counter.calls).toBe(4);
@@ -89,7 +89,7 @@ describe('SearchTab', () => {
     fireEvent.changeText(input, 'r');
     fireEvent.changeText(input, '');
     expect(counter.calls).toBe(3);
-    expect(screen.getByTestId('search-idle')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-idle', { includeHiddenElements: true })).toBeOnTheScreen();
     await settle();
     expect(screen.getAllByTestId('article-row')).toHaveLength(3);
   });
@@ -105,7 +105,7 @@ describe('SearchTab', () => {
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(counter.calls).toBe(3);
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-    expect(screen.getByTestId('search-idle')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-idle', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('search-clear')).toBeNull();
     await settle();
     expect(screen.getAllByTestId('article-row')).toHaveLength(3);

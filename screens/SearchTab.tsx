@@ -40,12 +40,15 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           value={text}
           onChangeText={onChangeText}
           placeholder="Search..."
+          // A placeholder goes when the text comes: the field keeps its name.
+          accessibilityLabel="Search"
           placeholderTextColor={grey500}
           style={styles.input}
           returnKeyType="search"
         />
         {text === '' ? (
-          <View testID="search-idle" style={styles.idle}>
+          // Only a sign that this is a search field, which its name already says.
+          <View testID="search-idle" style={styles.idle} aria-hidden>
             <MaterialIcons name="search" size={16} color={grey600} />
           </View>
         ) : (

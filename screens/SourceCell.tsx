@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
+import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { openSourceNews } from '../app/shared/navigation';
 import { grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
@@ -20,18 +21,27 @@ function logoTransitionTag(source: NewsSource): string | undefined {
   return key === null || key === '' ? undefined : `source-logo-${key}`;
 }
 
-/** The source's bundled logo, or a neutral circle with its initial when it has no logo file. */
+/**
+ * The source's bundled logo, or a neutral circle with its initial when it has no logo file. The
+ * source's name stands beside it wherever it is shown, so neither is read out.
+ */
 export function SourceLogo({ source, size, round = false }: LogoProps) {
   const logo = logoFor(source.id);
   const frame = { width: size, height: size, borderRadius: logo === null || round ? size / 2 : 0 };
   return (
     <SharedLogo tag={logoTransitionTag(source)} style={[styles.frame, frame]}>
       {logo === null ? (
-        <View testID="source-logo-fallback" style={styles.fallback}>
+        <View testID="source-logo-fallback" style={styles.fallback} aria-hidden>
           <Text style={[styles.initial, { fontSize: size * 0.45 }]}>{initialOf(source)}</Text>
         </View>
       ) : (
-        <Image testID="source-logo" source={logo} contentFit="cover" style={styles.fill} />
+        <Image
+          testID="source-logo"
+          {...decorativePicture}
+          source={logo}
+          contentFit="cover"
+          style={styles.fill}
+        />
       )}
     </SharedLogo>
   );
@@ -46,7 +56,7 @@ export function SourceCell({ source, listed }: { source: NewsSource; listed: New
       style={styles.card}
     >
       <SourceLogo source={source} size={60} />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={2} {...languageProps(source.name)}>
         {source.name ?? ''}
       </Text>
     </Pressable>

@@ -125,7 +125,11 @@ describe('SourceNewsPage', () => {
 
   it('copes with a source without logo, name or description', async () => {
     renderPage({ id: 'gully', name: null, description: null, url: null });
-    expect(within(screen.getByTestId('source-news-header')).getByText('G')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('source-news-header')).getByText('G', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
     expect(await screen.findByText('No Articles')).toBeOnTheScreen();
   });
 

@@ -1,11 +1,13 @@
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, type TextInstance, View } from 'react-native';
 
 import { ArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
+import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
+import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
 import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -29,21 +31,37 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
     return () => feed.clear();
   }, [feed]);
 
+  const heading = useRef<TextInstance>(null);
+  useFocusOnOpen(heading);
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="source-news-page">
       <AppBar title="" titleSize={16} height={40} />
-      <View style={styles.header} testID="source-news-header">
-        <View style={styles.ring} testID="source-news-logo">
-          <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+      <View style={styles.body} role="main">
+        <View style={styles.header} testID="source-news-header">
+          <View style={styles.ring} testID="source-news-logo">
+            <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+          </View>
+          {/* The bar's title is empty: the source's name is the page's heading. */}
+          <Text
+            ref={heading}
+            {...focusTarget}
+            style={styles.name}
+            {...(source.name ? headingProps(1) : {})}
+            {...languageProps(source.name)}
+          >
+            {source.name ?? ''}
+          </Text>
+          <Text style={styles.description} {...languageProps(source.description)}>
+            {source.description ?? ''}
+          </Text>
         </View>
-        <Text style={styles.name}>{source.name ?? ''}</Text>
-        <Text style={styles.description}>{source.description ?? ''}</Text>
+        <FeedView stream={feed.stream} testID="source-news">
+          {(response) => (
+            <SourceArticles response={response} source={source} listed={listed ?? [source]} />
+          )}
+        </FeedView>
       </View>
-      <FeedView stream={feed.stream} testID="source-news">
-        {(response) => (
-          <SourceArticles response={response} source={source} listed={listed ?? [source]} />
-        )}
-      </FeedView>
     </View>
   );
 }
@@ -60,6 +78,7 @@ function SourceArticles({ response, source, listed }: ArticlesProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  body: { flex: 1 },
   header: {
     width: '100%',
     backgroundColor: accentColor,

@@ -62,7 +62,9 @@ describe('SourcesTab', () => {
       expect.objectContaining({ testUri: expect.stringMatching(/assets\/logos\/pitchside\.png$/) }),
     ]);
     expect(within(withoutLogo).queryByTestId('source-logo')).toBeNull();
-    expect(within(withoutLogo).getByTestId('source-logo-fallback')).toHaveTextContent('G');
+    expect(
+      within(withoutLogo).getByTestId('source-logo-fallback', { includeHiddenElements: true }),
+    ).toHaveTextContent('G');
     expect(within(withoutLogo).getByText('gully talk')).toBeOnTheScreen();
   });
 
@@ -70,7 +72,9 @@ describe('SourcesTab', () => {
     renderTab({ sources: [source(null, null), source('pitchside', 'Pitchside')], error: '' });
     const cells = await screen.findAllByTestId('source-cell');
     expect(cells).toHaveLength(2);
-    expect(within(cells[0]).getByTestId('source-logo-fallback')).toHaveTextContent('?');
+    expect(
+      within(cells[0]).getByTestId('source-logo-fallback', { includeHiddenElements: true }),
+    ).toHaveTextContent('?');
     fireEvent.press(cells[1]);
     expect(await screen.findByText('Opened source: pitchside')).toBeOnTheScreen();
   });

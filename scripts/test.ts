@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, the jest projects and the browser tests, with one closing line
-// "N passed, N failed" over all of them. A failed type check or lint counts as one failure each.
+// `npm test`: type check, lint, the jest projects and the browser tests (Chromium, then Firefox
+// and WebKit), with one closing line "N passed, N failed" over all of them. A failed type check
+// or lint counts as one failure each.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,6 +50,8 @@ function main() {
     ['unit', []],
     ['native', ['--config', 'native/jest.config.js', '--runInBand']],
     ['e2e', ['--config', 'e2e/jest.config.js', '--runInBand']],
+    // The smaller pass in Firefox ESR and WebKitGTK, once the Chromium suite has run.
+    ['engines', ['--config', 'e2e/engines/jest.config.js', '--runInBand']],
   ] as const) {
     const result = jestRun(name, [...args]);
     passed += result.passed;

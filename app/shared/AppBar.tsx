@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps, languageProps } from './accessibility';
 import { canGoBack as pageBelow, goBack } from './navigation';
+import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
 
 type Props = {
@@ -20,8 +22,12 @@ type Props = {
 export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
+  const heading = useRef<TextInstance>(null);
+  // A page without a title of its own (a source's) has its heading further down, which it
+  // focuses itself.
+  useFocusOnOpen(heading, title !== '');
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
       <View style={[styles.row, { height }]}>
         {canGoBack ? (
           <Pressable
@@ -39,8 +45,13 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
         <View style={[styles.titleColumn, { paddingBottom: titleGap }]}>
           {/* Cut to one line with an ellipsis: a long title would otherwise wrap out of a bar of
               fixed height. */}
+          {/* The page's title is its heading; a bar with no title has none (an empty heading
+              would be announced as such). */}
           <Text
-            accessibilityRole="header"
+            ref={heading}
+            {...focusTarget}
+            {...(title === '' ? {} : headingProps(1))}
+            {...languageProps(title)}
             numberOfLines={1}
             style={[styles.title, { fontSize: titleSize }]}
           >

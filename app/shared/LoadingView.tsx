@@ -1,19 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from './accessibility';
 import { Spinner } from './Spinner';
 import { grey700, white } from './theme';
 
 type Props = { variant: 'onWhite' | 'plain' };
 
+const loadingText = 'Loading...';
+
 export function LoadingView({ variant }: Props) {
+  useAnnouncement(loadingText);
   return (
     <View
       testID="loading-view"
+      role="status"
       style={[styles.column, variant === 'onWhite' ? styles.onWhite : styles.plain]}
     >
-      <Text style={styles.text}>Loading...</Text>
+      <Text style={styles.text}>{loadingText}</Text>
       <View style={styles.gap} />
-      <Spinner size={60} lineWidth={7} color={grey700} cycleMs={1200} />
+      <Spinner size={60} lineWidth={7} color={grey700} cycleMs={1200} label="Loading" />
     </View>
   );
 }

@@ -6,10 +6,12 @@ type Props = {
   lineWidth: number;
   color: string;
   cycleMs: number;
+  /** What a screen reader calls the ring. */
+  label: string;
 };
 
 /** A turning ring with a gap in it; the loop runs only while the view is mounted. */
-export function Spinner({ size, lineWidth, color, cycleMs }: Props) {
+export function Spinner({ size, lineWidth, color, cycleMs, label }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -29,7 +31,9 @@ export function Spinner({ size, lineWidth, color, cycleMs }: Props) {
   return (
     <Animated.View
       testID="spinner"
-      accessibilityRole="progressbar"
+      accessible
+      role="progressbar"
+      aria-label={label}
       style={[
         {
           width: size,

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { canGoBack, goBack, popPages } from './navigation';
+import { canGoBack, goBack, popPages, takePendingEntry } from './navigation';
 
 // The browser's back button closes the top page, and only that. On Android and iOS the system
 // back is the navigator's own: there is nothing to keep in step.
@@ -22,6 +22,15 @@ let stepsTakenByBrowser = 0;
 // The control each page was opened from, by the depth of the page it was pressed on: going back
 // puts the keyboard focus there again instead of at the top of the page.
 const openers: (Element | null)[] = [];
+// The focus as it was before a page being opened moved it into itself.
+let focusBeforeOpen: Element | null | undefined;
+
+/** A page is about to take the focus as it opens: what has it now is what opened the page. */
+export function noteFocusBeforeOpen(): void {
+  if (Platform.OS === 'web' && focusBeforeOpen === undefined) {
+    focusBeforeOpen = document.activeElement;
+  }
+}
 
 function entryDepth(state: unknown): number {
   const marked = (state as { stumpvaneDepth?: unknown } | null)?.stumpvaneDepth;
@@ -34,9 +43,12 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   const next = Math.max(routes.length, 1);
   const nextTopKey = routes[routes.length - 1]?.key;
   if (next > depth) {
-    openers[depth - 1] = document.activeElement;
+    openers[depth - 1] = focusBeforeOpen === undefined ? document.activeElement : focusBeforeOpen;
     for (let i = depth; i < next; i += 1) {
-      window.history.pushState({ stumpvaneDepth: i + 1 }, '');
+      // A page shown before the stack came has pushed its entry already: the first page takes it.
+      if (i === depth && takePendingEntry()) {
+        window.history.replaceState({ stumpvaneDepth: i + 1 }, '');
+      } else window.history.pushState({ stumpvaneDepth: i + 1 }, '');
       frameEntries[i] = 0;
     }
   } else if (next < depth) {
@@ -51,10 +63,18 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
     window.history.go(-frameEntries[depth - 1]);
     frameEntries[depth - 1] = 0;
   }
+  focusBeforeOpen = undefined;
   stepsTakenByBrowser = 0;
   depth = next;
   topKey = nextTopKey;
   lastHistoryLength = window.history.length;
+}
+
+/** A page was given up before it opened: the focus goes back to what asked for it. */
+export function returnFocusBeforeOpen(): void {
+  if (Platform.OS !== 'web') return;
+  refocus(focusBeforeOpen);
+  focusBeforeOpen = undefined;
 }
 
 function refocus(opener: Element | null | undefined): void {

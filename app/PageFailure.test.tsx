@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PageBoundary, PageFailure } from './PageFailure';
+
+// A page that throws while it renders as long as `broken.now` holds.
+const broken = { now: true };
+function Page() {
+  if (broken.now) throw new Error('the page broke');
+  return <Text>The page</Text>;
+}
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  // React reports the caught render error on the console.
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+describe('a page that fails to render', () => {
+  test('shows the words and the button in its place, keeps what is around it, and tries again', () => {
+    broken.now = true;
+    render(
+      <>
+        <Text>Around the page</Text>
+        <PageBoundary
+          fallback={(retry) => (
+            <PageFailure message="This page could not be shown." onRetry={retry} />
+          )}
+        >
+          <Page />
+        </PageBoundary>
+      </>,
+    );
+    expect(screen.getByText('Around the page')).toBeOnTheScreen();
+    expect(screen.getByText('This page could not be shown.')).toBeOnTheScreen();
+
+    // Still broken: the retry shows the same words again.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('This page could not be shown.')).toBeOnTheScreen();
+
+    broken.now = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('The page')).toBeOnTheScreen();
+    expect(screen.queryByText('This page could not be shown.')).toBeNull();
+  });
+});
