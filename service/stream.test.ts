@@ -99,6 +99,16 @@ describe('Subject', () => {
     expect(late).toEqual(['b']);
   });
 
+  test('a listener dropped during a delivery does not hear it; an observer without next is passed over', () => {
+    const subject = new Subject<string>();
+    const heard: string[] = [];
+    subject.subscribe({ error: () => undefined });
+    subject.subscribe(() => second.unsubscribe());
+    const second = subject.subscribe((value) => heard.push(value));
+    expect(() => subject.next('a')).not.toThrow();
+    expect(heard).toEqual([]);
+  });
+
   test('one function subscribed twice hears each value twice, until each is dropped', () => {
     const subject = new Subject<number>();
     const heard: number[] = [];
