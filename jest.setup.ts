@@ -17,3 +17,13 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { testID: 'webview', accessibilityLabel: props.source?.uri });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// React Native's jest preset reports a font scale of 2, a phone's large text. The app's tests start
+// at the default text size, as most users do, and set a larger one where they test it.
+{
+  const { Dimensions } = require('react-native');
+  Dimensions.set({
+    window: { ...Dimensions.get('window'), fontScale: 1 },
+    screen: { ...Dimensions.get('screen'), fontScale: 1 },
+  });
+}

@@ -34,3 +34,31 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform === 'web' },
   };
 };
+// The test build that emulates a phone's font scale (app/shared/fontScaleSetting.ts) draws every
+// text through the app's stand-ins for react-native-web's Text and TextInput.
+if (process.env.EXPO_PUBLIC_EMULATE_FONT_SCALE === '1') {
+  const webExports = path.join(
+    path.dirname(require.resolve('react-native-web/package.json')),
+    'dist',
+    'exports',
+  );
+  const standIns = new Map([
+    [
+      path.join(webExports, 'Text', 'index.js'),
+      path.join(__dirname, 'app', 'shared', 'scaledText.web.tsx'),
+    ],
+    [
+      path.join(webExports, 'TextInput', 'index.js'),
+      path.join(__dirname, 'app', 'shared', 'scaledTextInput.web.tsx'),
+    ],
+  ]);
+  const ownStandIns = new Set(standIns.values());
+  const resolveBefore = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+    if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+    const standIn = standIns.get(resolved.filePath);
+    if (standIn === undefined || ownStandIns.has(context.originModulePath)) return resolved;
+    return { type: 'sourceFile', filePath: standIn };
+  };
+}

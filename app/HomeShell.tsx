@@ -20,6 +20,7 @@ import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { headingProps } from './shared/accessibility';
+import { isLargeText, useFontScale } from './shared/fontScale';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
@@ -78,6 +79,11 @@ function useCurrentItem(bloc: NavBarBloc): NavBarItem {
   return item;
 }
 
+// The four tabs share one row of the screen's width, which cannot grow: their labels grow with
+// the font scale up to this much, where "Bookmarks" in bold still fits a quarter of a 412-wide
+// phone.
+const tabLabelMaxScale = 1.3;
+
 // One tab stop for the whole list, on the selected tab: the arrow keys move the selection (and the
 // focus with it) from tab to tab, and Tab goes on to the tab's screen.
 function TabBar({ bloc }: { bloc: NavBarBloc }) {
@@ -111,7 +117,10 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
               onPress={() => bloc.pickItem(item)}
               style={styles.tab}
             >
-              <Text style={[styles.tabLabel, selected && styles.tabLabelCurrent]}>
+              <Text
+                style={[styles.tabLabel, selected && styles.tabLabelCurrent]}
+                maxFontSizeMultiplier={tabLabelMaxScale}
+              >
                 {tabLabels[item]}
               </Text>
             </Pressable>
@@ -143,6 +152,8 @@ export function HomeShell({
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
   const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();
+  // Larger text: the bar grows with its title.
+  const large = isLargeText(useFontScale());
 
   // The ad calls, once, in their start-up order. A layout effect runs before the first frame is
   // painted, and the banner it installs is rendered before that paint, so the first frame already
@@ -163,7 +174,12 @@ export function HomeShell({
     <View style={styles.page} testID="home-shell">
       <View style={[styles.topBar, { paddingTop: insets.top }]} role="banner" testID="home-top-bar">
         {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
-        <View style={styles.title} accessible {...headingProps(1)} testID="home-top-bar-title">
+        <View
+          style={[styles.title, large && styles.titleLarge]}
+          accessible
+          {...headingProps(1)}
+          testID="home-top-bar-title"
+        >
           <Image source={launcherIcon} style={styles.icon} resizeMode="contain" testID="app-icon" />
           <Text style={styles.titleText}>Stumpvane</Text>
         </View>
@@ -197,6 +213,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleLarge: { height: 'auto', minHeight: 50, flexWrap: 'wrap' },
   icon: { width: 32, height: 32 },
   titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },
   body: { flex: 1 },

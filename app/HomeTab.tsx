@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { homeSections } from './homeSections';
 import { usePrefetchPagesWhenFilled } from './pageChunk';
 import { headingProps, languageProps } from './shared/accessibility';
+import { grown, useFontScale } from './shared/fontScale';
 import { ScrollViewWithEvents } from './shared/scrollEvents';
 import { black } from './shared/theme';
 import { FeedLoadingHeight } from '../screens/FeedView';
@@ -17,7 +18,9 @@ function Heading({ text }: { text: string }) {
 }
 
 function Reserved({ height, children }: { height: number; children: ReactNode }) {
-  return <FeedLoadingHeight.Provider value={height}>{children}</FeedLoadingHeight.Provider>;
+  // Under larger text the sections grow with their texts, and so does the place they keep.
+  const scaled = grown(height, useFontScale());
+  return <FeedLoadingHeight.Provider value={scaled}>{children}</FeedLoadingHeight.Provider>;
 }
 
 function Gap({ height }: { height: number }) {

@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { matchCardLines, scorecardLabel } from './matchCardLines';
 import { usePageTabStop } from './shared/centredPages';
+import { useNeededHeight } from './shared/fittedHeight';
+import { isLargeText, useFontScale } from './shared/fontScale';
+import { useContrastStyles } from './shared/moreContrast';
 import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
 import { black, grey400, white } from './shared/theme';
@@ -10,19 +13,24 @@ export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);
   const { scorecard } = lines;
   const tabStop = usePageTabStop();
+  const styles = useContrastStyles(sheet, cardColour, { buttonLabel: 'button' });
+  // Larger text: the card grows to its texts, which the strip then makes room for, and the teams
+  // stand one above the other so that a name keeps the card's width.
+  const large = isLargeText(useFontScale());
+  const onLayout = useNeededHeight(2 * cardMargin);
   return (
-    <View style={styles.card} testID="match-card">
+    <View style={[styles.card, large && styles.cardLarge]} testID="match-card" onLayout={onLayout}>
       {/* The texts show whole. Only texts taller than the 240-high strip leaves room for are cut,
           at the lower edge of their column and without an ellipsis, so the button stays inside
           the card. */}
-      <View style={styles.texts} testID="match-card-texts">
+      <View style={[styles.texts, large && styles.textsLarge]} testID="match-card-texts">
         <Text style={styles.match}>{lines.match}</Text>
         <Text style={styles.locationtime}>{lines.locationtime}</Text>
         <View style={styles.gap5} />
-        <View style={styles.teams}>
-          <Text style={styles.team}>{lines.firstTeam}</Text>
-          <Text style={styles.versus}>-vs-</Text>
-          <Text style={styles.team}>{lines.secondTeam}</Text>
+        <View style={[styles.teams, large && styles.teamsLarge]}>
+          <Text style={[styles.team, large && styles.teamLarge]}>{lines.firstTeam}</Text>
+          <Text style={[styles.versus, large && styles.teamLarge]}>-vs-</Text>
+          <Text style={[styles.team, large && styles.teamLarge]}>{lines.secondTeam}</Text>
         </View>
         <View style={styles.gap10} />
         <Text style={styles.status} testID="match-card-status">
@@ -45,25 +53,32 @@ export function MatchCard({ match }: { match: LiveMatch }) {
   );
 }
 
-const styles = StyleSheet.create({
+const cardColour = '#E8EAF6';
+const cardMargin = 8;
+
+const sheet = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 8,
+    margin: cardMargin,
     padding: 10,
     borderRadius: 20,
-    backgroundColor: '#E8EAF6',
+    backgroundColor: cardColour,
     alignItems: 'center',
     justifyContent: 'center',
     // The shadow of Material's depth 5.
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
   },
+  cardLarge: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   texts: { flexShrink: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  textsLarge: { flexShrink: 0, overflow: 'visible' },
   match: { fontSize: 14, textAlign: 'center', color: black },
   locationtime: { fontSize: 16, fontWeight: '700', color: '#42A5F5', textAlign: 'center' },
   gap5: { height: 5 },
   gap10: { height: 10 },
   teams: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  teamsLarge: { flexDirection: 'column' },
   team: { flex: 1, fontSize: 16, textAlign: 'center', color: black },
+  teamLarge: { flex: 0, alignSelf: 'stretch' },
   versus: { flex: 1, fontSize: 22, color: grey400, textAlign: 'center' },
   status: { fontSize: 16, fontWeight: '700', color: '#D32F2F', textAlign: 'center' },
   button: {

@@ -88,3 +88,40 @@ describe('OngoingMatchesStrip', () => {
     expect(operation).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the strip as a carousel', () => {
+  test.each([4, 5000])(
+    'of %i matches is named and labels each slide it builds "n of m"',
+    async (count) => {
+      const matches = Array.from({ length: count }, (_, i) => match(i + 1));
+      showStrip({ matches, error: '' });
+      await screen.findByText('Match 1, Indian T20 League');
+      expect(
+        screen.getByLabelText('Ongoing Matches, carousel', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      const slides = screen
+        .getAllByLabelText(new RegExp(` of ${count}$`), { includeHiddenElements: true })
+        .map((slide) => slide.props['aria-label'] as string);
+      for (const n of [1, 2, count]) expect(slides).toContain(`${n} of ${count}`);
+      // Each slide's card shows the match it names.
+      const second = screen.getByLabelText(`2 of ${count}`, { includeHiddenElements: true });
+      expect(
+        within(second).getByText('Match 2, Indian T20 League', { includeHiddenElements: true }),
+      ).toBeTruthy();
+    },
+  );
+
+  test('of 5,000 matches builds only the cards near the one in view', async () => {
+    const matches = Array.from({ length: 5000 }, (_, i) => match(i + 1));
+    showStrip({ matches, error: '' });
+    await screen.findByText('Match 1, Indian T20 League');
+    const built = screen
+      .getAllByText(/^Match \d+, /, { includeHiddenElements: true })
+      .map((line) => Number(/^Match (\d+)/.exec(String(line.props.children))![1]))
+      .sort((a, b) => a - b);
+    // The first match and a few on each side of it, round the end of the list.
+    expect(built.length).toBeLessThanOrEqual(12);
+    expect(built).toEqual(expect.arrayContaining([1, 2, 3, 4999, 5000]));
+    expect(built.every((n) => n <= 7 || n >= 4995)).toBe(true);
+  });
+});

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { matchesHeading } from './homeHeadings';
 import { MatchCard } from './MatchCard';
 import { CentredCarousel } from './shared/CentredCarousel';
 import type { PageMove } from './shared/centredPages';
+import { FittedHeight } from './shared/fittedHeight';
 import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import { OngoingMatchesBloc } from '../service/feeds';
@@ -41,13 +43,18 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
     );
   }
   return (
-    <CentredCarousel
-      testID="matches-carousel"
-      data={matches}
-      height={stripHeight}
-      renderPage={renderMatch}
-      move={settle}
-    />
+    <FittedHeight height={stripHeight}>
+      {(height) => (
+        <CentredCarousel
+          testID="matches-carousel"
+          label={matchesHeading}
+          data={matches}
+          height={height}
+          renderPage={renderMatch}
+          move={settle}
+        />
+      )}
+    </FittedHeight>
   );
 }
 

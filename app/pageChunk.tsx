@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { ChunkLoader, type LoadState } from './chunkLoader';
 import { cannotLoadText, cannotShowText, PageBoundary, PageFailure } from './PageFailure';
 import type * as PageModules from './pages';
+import { prefetchStoreEngine } from '../saved/sqlite/prefetchEngine';
 
 type Chunk = typeof PageModules;
 type Pages = Chunk['pages'];
@@ -215,6 +216,8 @@ const fetchedWhenFilled: (() => void)[] = [
       },
       () => undefined,
     ),
+  // The store's engine (worker and SQLite wasm) the first article opens with.
+  prefetchStoreEngine,
 ];
 
 let filled = false;

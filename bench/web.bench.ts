@@ -10,7 +10,7 @@ const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
  * `BENCH_COMPARE="before=/path/to/build other=/path"`: earlier web builds loaded in the same run,
  * interleaved with this one, so that a change is measured side by side with what it replaced.
  */
-function comparedBuilds(): { name: string; dir: string }[] {
+export function comparedBuilds(): { name: string; dir: string }[] {
   return (process.env.BENCH_COMPARE ?? '')
     .split(/\s+/)
     .filter(Boolean)

@@ -1,8 +1,9 @@
 // @webBuilds plain tabBar
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import {
   appTookOver,
+  chromiumPath,
   launchBrowser,
   openPage,
   type RunningApp,
@@ -223,12 +224,28 @@ function tone(): Buffer {
 }
 
 describe('media in the web page', () => {
+  // Chromium moves a sandboxed frame to a process of its own as it navigates, and Playwright's
+  // frame manager loses track of a frame moved while a page of the app's site loads in it (an
+  // assertion in its frameAttached). These tests keep sandboxed frames in their parent's process:
+  // what may autoplay does not depend on the process a frame runs in.
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-features=IsolateSandboxedIframes'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
   // The page reports its players on the console: anything the test ran inside the frame would
   // count as a user action there.
   const mediaPage =
     '<!doctype html><body>' +
-    '<audio id="loud" autoplay src="/tone.wav"></audio>' +
-    '<audio id="quiet" autoplay muted src="/tone.wav"></audio>' +
+    '<audio id="loud" autoplay src="tone.wav"></audio>' +
+    '<audio id="quiet" autoplay muted src="tone.wav"></audio>' +
     '<button id="play" style="font-size:40px" onclick="loud.play()">Play</button>' +
     '<script>loud.play().catch(() => {});' +
     'setInterval(() => console.log("media " + JSON.stringify({ ready: loud.readyState >= 2 && quiet.readyState >= 2, loud: !loud.paused, quiet: !quiet.paused })), 100);' +
@@ -236,10 +253,17 @@ describe('media in the web page', () => {
 
   type Players = { ready: boolean; loud: boolean; quiet: boolean };
 
-  test('does not start by itself, only when the user acts', async () => {
+  // The app is served from a loopback address: a page on it is of the same origin, one on another
+  // port of it of the same site, and one on a name of its own of another site. Chromium hands the
+  // tap on Read More to frames of the app's own origin or site as their user activation.
+  test.each([
+    ['another site', () => 'http://media.test'],
+    ['the same site', () => app.url.replace(/:\d+$/, ':1')],
+    ['the same origin', () => `${app.url}/media-test`],
+  ])('from %s does not start by itself, only when the user acts', async (_name, base) => {
     const { page, context, consoleLines } = await openPage(browser, 'about:blank');
-    // Another origin, served by the test itself.
-    await page.route('http://media.test/**', (route) =>
+    // Served by the test itself.
+    await page.route(`${base()}/**`, (route) =>
       route.request().url().endsWith('.wav')
         ? route.fulfill({ body: tone(), contentType: 'audio/wav' })
         : route.fulfill({ body: mediaPage, contentType: 'text/html' }),
@@ -247,7 +271,7 @@ describe('media in the web page', () => {
     await page.route(`**${hotNewsAddress}`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { articles: Article[] };
-      body.articles[0] = { ...body.articles[0], link: 'http://media.test/match-video.html' };
+      body.articles[0] = { ...body.articles[0], link: `${base()}/match-video.html` };
       await route.fulfill({ response, json: body });
     });
     const articles = await openHome(page, app.url);

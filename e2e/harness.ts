@@ -24,6 +24,7 @@ export async function startApp(
     fault?: string;
     webRoot?: string;
     hotNewsCount?: number;
+    matchesCount?: number;
     /** The origin the answers name, when the page reaches the service through another one. */
     publicOrigin?: string;
   } = {},
@@ -39,6 +40,7 @@ export async function startApp(
     webRoot,
     fault: parseFault(options.fault),
     hotNewsCount: options.hotNewsCount,
+    matchesCount: options.matchesCount,
     publicOrigin: options.publicOrigin,
     logger: false,
   });

@@ -172,9 +172,13 @@ async function swipe(page: Page, carousel: Locator, dx: number): Promise<void> {
   await stopsMoving(carousel);
 }
 
-/** Presses Tab; the carousel must not scroll on the way, and brings the focused page in. */
+/**
+ * Presses Tab, and again past a carousel's rotation control; the carousel must not scroll on the
+ * way, and brings the focused page in.
+ */
 async function tabToPage(page: Page, carousel: string): Promise<InCarousel> {
   await page.keyboard.press('Tab');
+  if ((await focused(page)).testId === 'carousel-rotation') await page.keyboard.press('Tab');
   expect((await focusInCarousel(page)).scrolledAside).toBe(0);
   await stopsMoving(page.getByTestId(carousel));
   const seen = await focusInCarousel(page);
@@ -223,7 +227,7 @@ describe('the carousels with the keyboard', () => {
     await page.clock.install();
     await page.goto(app().url);
     await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
-    await tabUntil(page, (stop) => stop.section === 'hindi-headlines');
+    await tabUntil(page, (stop) => stop.testId === 'headline-card');
     await tabToPage(page, 'headlines-carousel');
 
     // Longer than the advance's 5 s: the focused page does not move away.
@@ -338,7 +342,11 @@ describe('the home screen with the keyboard', () => {
     expect(bySection('ongoing-matches').length).toBeGreaterThan(0);
     expect(bySection('ongoing-matches').every((stop) => stop.text === 'Scorecard')).toBe(true);
     expect(bySection('hindi-headlines').length).toBeGreaterThan(0);
-    expect(bySection('hindi-headlines').every((s) => s.testId === 'headline-card')).toBe(true);
+    // The carousel's rotation control first, then its headlines.
+    const [rotation, ...headlineStops] = bySection('hindi-headlines');
+    expect(rotation).toMatchObject({ testId: 'carousel-rotation', text: 'Pause headlines' });
+    expect(headlineStops.length).toBeGreaterThan(0);
+    expect(headlineStops.every((s) => s.testId === 'headline-card')).toBe(true);
     expect(bySection('hot-news').every((s) => s.testId === 'hot-news-card')).toBe(true);
     await screenshot(page, 'keyboard-hot-news-focus');
     await context.close();

@@ -8,8 +8,10 @@ import {
   openPage,
   screenshot,
   servedApp,
+  settled,
   sharedBrowser,
   waitForConsole,
+  waitUntil,
 } from './harness';
 
 const browser = sharedBrowser();
@@ -197,6 +199,221 @@ describe('the store in several tabs', () => {
 
     for (const { page } of [second, third]) await page.close();
     expect(await seedCopies(context)).toBe(1);
+    await context.close();
+  });
+});
+
+/** The names expo-sqlite's pool gives its files (the path in each file's header), sorted. */
+async function poolNames(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  await page.goto(`${app().url}/media/fallback.jpg`);
+  const names = (await page.evaluate(`(async () => {
+    const names = [];
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    for await (const [, handle] of folder.entries()) {
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      const end = head.indexOf(0);
+      const name = new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
+      if (name !== '') names.push(name);
+    }
+    return names.sort();
+  })()`)) as string[];
+  await page.close();
+  return names;
+}
+
+/**
+ * Overwrites the database's header (its first 100 bytes) or its second page (the first table's)
+ * with a pattern no page holds, once no tab has the file open any more.
+ */
+async function damageStoreFile(context: BrowserContext, part: 'header' | 'page') {
+  const page = await context.newPage();
+  await page.goto(`${app().url}/media/fallback.jpg`);
+  await page.evaluate(`(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    for await (const [, handle] of folder.entries()) {
+      const file = await handle.getFile();
+      const head = new TextDecoder('latin1').decode(await file.slice(0, 14).arrayBuffer());
+      if (head !== '/quillmere.db\\0') continue;
+      const size = new DataView(await file.slice(4096 + 16, 4096 + 18).arrayBuffer()).getUint16(0);
+      const pageSize = size === 1 ? 65536 : size;
+      const [offset, length] = ${JSON.stringify(part)} === 'header' ? [0, 100] : [pageSize, pageSize];
+      const deadline = Date.now() + 10000;
+      for (;;) {
+        try {
+          const writer = await handle.createWritable({ keepExistingData: true });
+          await writer.write({ type: 'write', position: 4096 + offset, data: new Uint8Array(length).fill(0xa5) });
+          await writer.close();
+          return;
+        } catch (error) {
+          if (Date.now() > deadline) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    }
+    throw new Error('no store file');
+  })()`);
+  await page.close();
+}
+
+const brokenName = /^\/quillmere\.db\.broken-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z$/;
+
+describe('the detail page in a second tab', () => {
+  test('writes its store lines once, also when the label face arrives after the store', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const first = await openTab(context);
+    expect(await collectionNames(first)).toEqual(seeded);
+    const second = await openTab(context);
+    await second.page.getByTestId('tab-home').click();
+
+    // Firefox loads the face after a second tab's reads have answered; here it is held so.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await second.page.route(/Inter_700Bold\.[0-9a-f]+\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const face = second.page.waitForEvent('requestfinished', (request) =>
+      /Inter_700Bold/.test(request.url()),
+    );
+    const from = second.lines.length;
+    await second.page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+    await lineSince(second.lines, from, (line) => line.startsWith('checkIsSavedArticle'));
+    release();
+    await face;
+    await settled(second.page);
+
+    const lines = storeLines(second.lines.slice(from));
+    expect(lines.filter((line) => line !== 'waiting')).toEqual([
+      'done',
+      'checkIsSavedArticle -- false',
+    ]);
+    await context.close();
+  });
+});
+
+describe('a damaged store file', () => {
+  // The seed rows in the new file, and in the old one where its overwritten part left them.
+  test.each([
+    ['its header', 'header', 2],
+    ['a table page', 'page', 1],
+  ] as const)('with %s overwritten is set aside and made anew', async (_name, part, copies) => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const first = await openTab(context);
+    expect(await collectionNames(first)).toEqual(seeded);
+    await first.page.close();
+    await damageStoreFile(context, part);
+
+    // The tab after the damage answers as a fresh install does.
+    const second = await openTab(context);
+    expect(await collectionNames(second)).toEqual(seeded);
+    expect(await savedCheck(second)).toBe('checkIsSavedArticle -- false');
+    await second.page.close();
+    // By the next start at the latest the file has been set aside and a new one made.
+    const third = await openTab(context);
+    expect(await collectionNames(third)).toEqual(seeded);
+    await third.page.close();
+
+    const names = await poolNames(context);
+    expect(names.filter((name) => brokenName.test(name))).toHaveLength(1);
+    expect(names).toContain('/quillmere.db');
+    expect(await seedCopies(context)).toBe(copies);
+    expect(problems([...first.lines, ...second.lines, ...third.lines])).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a browser without a private file system', () => {
+  const withoutFileSystem = async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    // As WebKit (navigator.storage is missing there): no private file system for the page.
+    await context.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
+    return context;
+  };
+
+  test('still gets the seeded store, in the page', async () => {
+    const context = await withoutFileSystem();
+    const tab = await openTab(context);
+    expect(await collectionNames(tab)).toEqual(seeded);
+    expect(await savedCheck(tab)).toBe('checkIsSavedArticle -- false');
+    expect(problems(tab.lines)).toEqual([]);
+    expect(sqliteWorkers([tab])).toEqual([0]);
+    await context.close();
+  });
+
+  test('or without room in it still gets the seeded store', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // One byte: the pool's first file does not fit (a quota of 0 leaves the default in place).
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: app().url, quotaSize: 1 });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await page.goto(app().url);
+    await appTookOver(page);
+    const tab = { page, lines };
+
+    expect(await collectionNames(tab)).toEqual(seeded);
+    expect(await savedCheck(tab)).toBe('checkIsSavedArticle -- false');
+    expect(problems(lines)).toEqual([]);
+    await context.close();
+  });
+
+  test('with no engine either, the tab and the detail page say so once', async () => {
+    const context = await withoutFileSystem();
+    await context.route(/\.wasm$/, (route) => route.fulfill({ status: 404, body: '' }));
+    const tab = await openTab(context);
+    const unavailable = 'Saved articles and collections cannot be opened right now.';
+
+    await tab.page.getByTestId('tab-bookmarks').click();
+    await tab.page.getByTestId('store-unavailable').waitFor();
+    expect(await tab.page.getByText(unavailable).count()).toBe(1);
+    expect(await tab.page.getByTestId('collection-card').count()).toBe(0);
+    expect(await tab.page.getByText('My Collections').count()).toBe(1);
+
+    await tab.page.getByTestId('tab-home').click();
+    await tab.page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+    const detail = tab.page.getByTestId('article-detail-page');
+    await detail.getByTestId('store-unavailable').waitFor();
+    expect(await detail.getByText(unavailable).count()).toBe(1);
+    expect(await detail.getByTestId('read-more').isVisible()).toBe(true);
+    expect(await detail.getByTestId('article-picture').count()).toBe(1);
+    await screenshot(tab.page, 'article-detail-no-store');
+    expect(tab.lines).toContain('has problem');
+    await context.close();
+  });
+});
+
+describe('the store engine', () => {
+  test('is fetched in idle time once the home screen is filled, without starting the worker', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    const engine: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/worker-[0-9a-f]+\.js$|\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(request.url())) {
+        engine.push(request.url());
+      }
+    });
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    await waitUntil(() => engine.length >= 2, 'the engine files').catch(() => undefined);
+    expect(engine).toHaveLength(2);
+    expect(page.workers()).toEqual([]);
+    await context.close();
+  });
+
+  test('a fetch of it that fails is tried again', async () => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    const tries: string[] = [];
+    await page.route(/\/wa-sqlite\.[0-9a-f]+\.wasm$/, (route) => {
+      tries.push(route.request().url());
+      return tries.length === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await page.goto(app().url);
+    await waitUntil(() => tries.length >= 2, 'a second try').catch(() => undefined);
+    expect(tries).toHaveLength(2);
+    expect(page.workers()).toEqual([]);
     await context.close();
   });
 });

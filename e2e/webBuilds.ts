@@ -3,10 +3,17 @@ import { join } from 'node:path';
 
 import { repoRoot } from '../scripts/webBuild';
 
-/** The two web builds the browser tests run: as shipped, and with the tab bar on. */
+/**
+ * The web builds the browser tests run: as shipped, with the tab bar on, and with the tab bar on
+ * and its texts drawn at a font scale the test page sets, as a phone draws them.
+ */
 export const webBuilds = {
   plain: { dir: join(repoRoot, '.e2e', 'web'), env: {} },
   tabBar: { dir: join(repoRoot, '.e2e', 'web-tabbar'), env: { EXPO_PUBLIC_TAB_BAR: '1' } },
+  largeText: {
+    dir: join(repoRoot, '.e2e', 'web-large-text'),
+    env: { EXPO_PUBLIC_TAB_BAR: '1', EXPO_PUBLIC_EMULATE_FONT_SCALE: '1' },
+  },
 };
 
 export type WebBuildName = keyof typeof webBuilds;

@@ -4,7 +4,7 @@
 // log, an article opened from the grid with the store on a real SQLite file and its "Read More"
 // web page, a failed feed, and answers in other charsets and behind a redirect.
 import type { FastifyInstance } from 'fastify';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -113,9 +113,14 @@ const redirectedElsewhere: Answerer = async (request) => {
   return sampleService(request);
 };
 
-async function startUp(platform: Platform, answer: Answerer): Promise<NativeApp> {
+async function startUp(
+  platform: Platform,
+  answer: Answerer,
+  prepare: (databaseDir: string) => void = () => undefined,
+): Promise<NativeApp> {
   const databaseDir = mkdtempSync(join(tmpdir(), 'stumpvane-native-'));
   dirs.push(databaseDir);
+  prepare(databaseDir);
   const app = startNativeApp({
     platform,
     bundleFile: bundles[platform],
@@ -252,12 +257,8 @@ describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) =
       'the requests, with method, address, headers, body and manual redirects': homeFeeds,
       'the matches answer, logged as its response record': true,
       'the detail page: title, age, summary and "Read More"': 'in order',
-      'the store reads, logged after the tap': [
-        'waiting',
-        'waiting',
-        'done',
-        'checkIsSavedArticle -- false',
-      ],
+      // Once: the page is not built again when the "Read More" face has loaded.
+      'the store reads, logged after the tap': ['waiting', 'done', 'checkIsSavedArticle -- false'],
       'the database file': true,
       'no request for the article': 3,
       'reports after the tap': [],
@@ -266,6 +267,36 @@ describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) =
         webPages: 1,
         reports: [],
       },
+    });
+  });
+
+  test('a store file that is not a database is set aside, kept whole, and made anew', async () => {
+    const broken = Buffer.from('not a database, '.repeat(512));
+    const app = await startUp(platform, sampleService, (dir) =>
+      writeFileSync(join(dir, 'quillmere.db'), broken),
+    );
+    const [card] = app.find((view) => view.props.testID === 'hot-news-card');
+    await app.tap(card);
+    await app.runFor(3_000);
+    const opened = app.report();
+    app.stop();
+    const lines = appLines(opened);
+    const dir = dirs[dirs.length - 1];
+    const files = readdirSync(dir).sort();
+
+    expect({
+      lines: lines.slice(lines.indexOf('waiting')),
+      files,
+      'the old file': readFileSync(join(dir, files[1] ?? 'none')).equals(broken),
+      reports: opened.errors,
+    }).toEqual({
+      lines: ['waiting', 'done', 'checkIsSavedArticle -- false'],
+      files: [
+        'quillmere.db',
+        expect.stringMatching(/^quillmere\.db\.broken-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z$/),
+      ],
+      'the old file': true,
+      reports: [],
     });
   });
 

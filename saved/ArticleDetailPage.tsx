@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   type GestureResponderEvent,
   Pressable,
@@ -16,16 +16,18 @@ import RenderHtml, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkIsSavedArticle } from './checkIsSavedArticle';
-import { useReadMoreFont } from './readMoreFont';
+import { loadReadMoreFont, useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { StoreReadsView, useStoreReads } from './useStoreReads';
+import { storeUnavailableText, StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
 import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { useColumnWidth } from '../app/shared/column';
+import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
+import { useContrastStyles } from '../app/shared/moreContrast';
 import { openWebPage } from '../app/shared/navigation';
-import { accentColor, black, grey500, white } from '../app/shared/theme';
+import { accentColor, black, grey500, grey600, white } from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
@@ -37,9 +39,11 @@ export const missingSummaryText = "Press 'Read More' for more details";
 type Props = { article: Article; db?: SavedArticlesDb };
 
 export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: Props) {
-  useReadMoreFont();
+  // The label's face loads while the store is read; only the label is drawn again when it is in.
+  useEffect(loadReadMoreFont, []);
   const reads = useStoreReads(db);
   const title = article.title ?? '';
+  const styles = useContrastStyles(sheet, white);
 
   // Each build of the page waits for both reads anew: the loading view shows until the results,
   // read once, are delivered again.
@@ -54,7 +58,7 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
             // A store that cannot be read hides nothing of the article: it only counts as no
             // saved rows.
             checkIsSavedArticle(state.kind === 'done' ? state.savedArticles : null, article.link);
-            return <ArticleContent article={article} />;
+            return <ArticleContent article={article} storeFailed={state.kind === 'failed'} />;
           }}
         </StoreReadsView>
       </View>
@@ -67,13 +71,14 @@ export function dateLine(publishedDate: string | null): string {
   return (publishedDate ?? '').slice(0, 10);
 }
 
-function ArticleContent({ article }: { article: Article }) {
+function ArticleContent({ article, storeFailed }: { article: Article; storeFailed: boolean }) {
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   // Worked out once: the age is not refreshed while the page stays open.
   const age = useMemo(() => articleAgeOrNull(article.published_date), [article.published_date]);
   const date = dateLine(article.published_date);
   const html = article.summary ?? missingSummaryText;
+  const styles = useContrastStyles(sheet, white, { readMoreLabel: 'readMoreBar' });
 
   return (
     <View style={styles.page}>
@@ -108,6 +113,11 @@ function ArticleContent({ article }: { article: Article }) {
               renderersProps={summaryRenderers}
             />
           </View>
+          {storeFailed && (
+            <Text style={styles.unavailable} testID="store-unavailable">
+              {storeUnavailableText}
+            </Text>
+          )}
         </View>
       </ScrollView>
       {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of
@@ -118,10 +128,20 @@ function ArticleContent({ article }: { article: Article }) {
         onPress={() => openWebPage(article.link ?? '', article.title ?? '')}
         style={[styles.readMoreBar, { paddingBottom: insets.bottom }]}
       >
-        <View style={styles.readMoreLabelBox}>
-          <Text style={styles.readMoreLabel}>Read More</Text>
-        </View>
+        <ReadMoreLabel />
       </Pressable>
+    </View>
+  );
+}
+
+function ReadMoreLabel() {
+  useReadMoreFont();
+  const styles = useContrastStyles(sheet, white, { readMoreLabel: 'readMoreBar' });
+  // Larger text: the "Read More" bar grows with its label.
+  const large = isLargeText(useFontScale());
+  return (
+    <View style={[styles.readMoreLabelBox, large && styles.readMoreLabelBoxLarge]}>
+      <Text style={styles.readMoreLabel}>Read More</Text>
     </View>
   );
 }
@@ -146,7 +166,7 @@ export function openSummaryLink(_event: GestureResponderEvent | null, href: stri
 
 const summaryRenderers: Partial<RenderersProps> = { a: { onPress: openSummaryLink } };
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   main: { flex: 1 },
   scroll: { flex: 1 },
@@ -159,5 +179,7 @@ const styles = StyleSheet.create({
   age: { color: grey500, fontSize: 12 },
   readMoreBar: { backgroundColor: accentColor },
   readMoreLabelBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  readMoreLabelBoxLarge: { height: 'auto', minHeight: 48, paddingVertical: 8 },
   readMoreLabel: { color: white, fontSize: 15, fontFamily: 'SFPro-Bold' },
+  unavailable: { marginTop: 10, color: grey600, fontSize: 12 },
 });

@@ -4,9 +4,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
-import { type StoreReads, StoreReadsView, useStoreReads } from './useStoreReads';
+import {
+  type StoreReads,
+  storeUnavailableText,
+  StoreReadsView,
+  useStoreReads,
+} from './useStoreReads';
 import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
+import { useContrastStyles } from '../app/shared/moreContrast';
 import {
   accentColor,
   black,
@@ -15,6 +22,7 @@ import {
   grey500,
   grey600,
   black54,
+  white,
 } from '../app/shared/theme';
 import { log } from '../service/log';
 
@@ -46,7 +54,8 @@ function renderContent(reads: StoreReads) {
     log(textForm([reads.collections, reads.savedArticles]));
     collections = reads.collections ?? [];
   }
-  // A store that cannot be read leaves the header and the strip, with no collection cards.
+  // A store that cannot be read leaves the header and the strip, with no collection cards and a
+  // line that says why.
 
   return (
     <FlatList
@@ -55,7 +64,8 @@ function renderContent(reads: StoreReads) {
       renderItem={renderCollection}
       keyExtractor={collectionKey}
       ListHeaderComponent={Header}
-      contentContainerStyle={styles.content}
+      ListFooterComponent={reads.kind === 'failed' ? StoreUnavailable : undefined}
+      contentContainerStyle={sheet.content}
     />
   );
 }
@@ -65,11 +75,18 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+// Larger text: the texts show whole, the strip and the collection cards grow to hold them.
+function useBookmarkStyles() {
+  const fontScale = useFontScale();
+  return { styles: useContrastStyles(sheet, white), fontScale, large: isLargeText(fontScale) };
+}
+
 function Header() {
+  const { styles, large } = useBookmarkStyles();
   return (
     <View>
       <View style={styles.headerRow}>
-        <View>
+        <View style={large ? styles.headingsLarge : undefined}>
           <Text style={styles.heading} {...headingProps(2)}>
             My Collections
           </Text>
@@ -98,7 +115,7 @@ function Header() {
         data={recentCards}
         renderItem={renderRecentCard}
         keyExtractor={String}
-        style={styles.strip}
+        style={large ? styles.stripLarge : styles.strip}
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
       />
@@ -107,11 +124,21 @@ function Header() {
   );
 }
 
+function StoreUnavailable() {
+  const { styles } = useBookmarkStyles();
+  return (
+    <Text style={styles.unavailable} testID="store-unavailable">
+      {storeUnavailableText}
+    </Text>
+  );
+}
+
 function renderRecentCard() {
   return <RecentCard />;
 }
 
 function RecentCard() {
+  const { styles, fontScale } = useBookmarkStyles();
   return (
     <View style={styles.recentCard} testID="recently-added-card">
       <Image
@@ -120,7 +147,7 @@ function RecentCard() {
         contentFit="cover"
         style={styles.recentPicture}
       />
-      <Text style={styles.recentTitle} numberOfLines={1}>
+      <Text style={styles.recentTitle} numberOfLines={lineLimit(1, fontScale)}>
         {sampleTitle}
       </Text>
       <View style={styles.recentFooter}>
@@ -133,7 +160,7 @@ function RecentCard() {
           {/* more_vert: code point 0xE404 in the newer numbering of the Material icons. */}
           <MaterialIcons name="more-vert" size={24} color={black54} />
         </Pressable>
-        <Text style={styles.recentSource} numberOfLines={1}>
+        <Text style={styles.recentSource} numberOfLines={lineLimit(1, fontScale)}>
           {sampleSource}
         </Text>
       </View>
@@ -150,19 +177,20 @@ function collectionKey(_item: ArticleCollection, index: number): string {
 }
 
 function CollectionCard({ collection }: { collection: ArticleCollection }) {
+  const { styles, fontScale, large } = useBookmarkStyles();
   return (
-    <View style={styles.collectionCard} testID="collection-card">
+    <View style={[styles.collectionCard, large && styles.grows]} testID="collection-card">
       <Image
         source={samplePicture}
         {...decorativePicture}
         contentFit="cover"
-        style={styles.collectionPicture}
+        style={[styles.collectionPicture, large && styles.collectionPictureLarge]}
       />
       <View style={styles.gap12} />
       <View style={styles.collectionText}>
         <Text
           style={styles.collectionName}
-          numberOfLines={1}
+          numberOfLines={lineLimit(1, fontScale)}
           {...languageProps(collection.collectionName)}
         >
           {collection.collectionName ?? ''}
@@ -174,7 +202,7 @@ function CollectionCard({ collection }: { collection: ArticleCollection }) {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   content: { paddingTop: 8 },
   headerRow: {
     flexDirection: 'row',
@@ -183,6 +211,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 12,
   },
+  headingsLarge: { flexShrink: 1 },
   heading: { color: black, fontSize: 20 },
   subheading: { color: grey600 },
   newControl: { flexDirection: 'row', alignItems: 'center', padding: 3 },
@@ -193,6 +222,7 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   gap30: { height: 30 },
   strip: { height: 170, flexGrow: 0 },
+  stripLarge: { flexGrow: 0 },
   stripContent: { paddingHorizontal: 10 },
   recentCard: {
     width: 145,
@@ -218,6 +248,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
+  grows: { height: 'auto', minHeight: 75 },
+  collectionPictureLarge: { height: 'auto', minHeight: 75 },
   collectionPicture: {
     width: 75,
     height: '100%',
@@ -227,4 +259,5 @@ const styles = StyleSheet.create({
   collectionText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   collectionName: { fontSize: 16, fontWeight: '500' },
   collectionDate: { color: grey500 },
+  unavailable: { marginHorizontal: 15, color: grey600 },
 });

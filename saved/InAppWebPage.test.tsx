@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Parser } from 'htmlparser2';
 import { Text } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 
 import { InAppWebPage } from './InAppWebPage';
 import { isWebAddress } from './webAddress';
-import { frameSandbox } from './WebView.web';
+import { frameSandbox, frameTrampoline, isSameSite } from './WebView.web';
 import { openWebPage } from '../app/shared/navigation';
 import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from '../testing/TestApp';
 
@@ -115,6 +116,34 @@ describe('the web frame', () => {
     expect(frameSandbox(`${app}/media/page.html`, app).split(' ')).not.toContain(
       'allow-same-origin',
     );
+  });
+
+  test.each([
+    ['https://scores.test/a', false],
+    [`${app}/media/page.html`, true],
+    ['http://127.0.0.1:9/page.html', true],
+    ['https://news.example.com/a', false],
+  ])('%s is of the app site: %p, and then runs without an origin', (address, sameSite) => {
+    expect(isSameSite(address, app)).toBe(sameSite);
+    expect(frameSandbox(address, app).split(' ').includes('allow-same-origin')).toBe(!sameSite);
+  });
+
+  test('names on one registrable name are one site', () => {
+    expect(isSameSite('https://video.stumpvane.test/a', 'https://www.stumpvane.test')).toBe(true);
+    expect(isSameSite('https://stumpvane.test.evil/a', 'https://www.stumpvane.test')).toBe(false);
+  });
+
+  test('the first document moves on to the address, its quotes and brackets kept as text', () => {
+    const address = 'https://a.test/x?q="><script>alert(1)</script>&b=1';
+    const tags: { name: string; attributes: Record<string, string> }[] = [];
+    const parser = new Parser({
+      onopentag: (name, attributes) => tags.push({ name, attributes }),
+    });
+    parser.write(frameTrampoline(address));
+    parser.end();
+    expect(tags).toEqual([
+      { name: 'meta', attributes: { 'http-equiv': 'refresh', content: `0;url=${address}` } },
+    ]);
   });
 
   test('scripts run but may not navigate the app away', () => {

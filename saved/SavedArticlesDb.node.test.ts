@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -235,7 +235,7 @@ describe('opening', () => {
 
   test('a file whose version is already set is opened as it is', async () => {
     const db = new Database(filePath());
-    db.exec('CREATE TABLE collections(collectionName TEXT); PRAGMA user_version = 1');
+    db.exec(collectionsStatement + ';' + favoriteArticlesStatement + '; PRAGMA user_version = 1');
     db.prepare('INSERT INTO collections VALUES (?)').run('kept');
     db.close();
 
@@ -407,6 +407,94 @@ describe('a failed open', () => {
     fix.exec('DROP TABLE favoriteArticles');
     fix.close();
     expect(await store.getCollections()).toEqual(seededCollections);
+  });
+});
+
+/** A seeded store file as the app leaves it, then changed by `damage`. */
+async function damagedFile(damage: (path: string) => void): Promise<Buffer> {
+  await new SavedArticlesDb(nodeSqlitePlugin({ directory })).getCollections();
+  damage(filePath());
+  return readFileSync(filePath());
+}
+
+/** Overwrites `length` bytes at `offset` of the file with a pattern no page can hold. */
+function scribble(path: string, offset: number, length: number): void {
+  const bytes = readFileSync(path);
+  bytes.fill(0xa5, offset, offset + length);
+  writeFileSync(path, bytes);
+}
+
+function alter(path: string, sql: string): void {
+  const db = new Database(path);
+  // Off its defensive mode, so that the schema table itself can be written.
+  db.unsafeMode(true);
+  db.exec(sql);
+  db.close();
+}
+
+describe('a damaged file', () => {
+  const pageSize = 4096;
+  test.each([
+    [
+      'that is not a database at all',
+      (path: string) => writeFileSync(path, 'not a database, '.repeat(512)),
+    ],
+    ['whose header is overwritten', (path: string) => scribble(path, 0, 100)],
+    // Page 2 is the root of the first table created, "collections".
+    ['with a broken table page', (path: string) => scribble(path, pageSize, pageSize)],
+    [
+      'without its "favoriteArticles" table',
+      (path: string) => alter(path, 'DROP TABLE favoriteArticles'),
+    ],
+    [
+      'whose "collections" table has lost its column',
+      (path: string) => alter(path, 'DROP TABLE collections; CREATE TABLE collections(name TEXT)'),
+    ],
+    [
+      'whose schema text is garbled',
+      (path: string) =>
+        alter(
+          path,
+          "PRAGMA writable_schema = ON; UPDATE sqlite_schema SET sql = 'CREATE TABLE collections(' WHERE name = 'collections'",
+        ),
+    ],
+  ])('%s is set aside, kept whole, and made anew with the seed rows', async (_name, damage) => {
+    const broken = await damagedFile(damage);
+
+    const store = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
+    const [collections, articles] = await Promise.all([
+      store.getCollections(),
+      store.getSavedArticles(),
+    ]);
+    expect(collections).toEqual(seededCollections);
+    expect(articles).toEqual([
+      expect.objectContaining({ sourceID: 'sourceIDTRY', url: 'sourceURL' }),
+    ]);
+
+    const files = readdirSync(directory).sort();
+    expect(files).toEqual([
+      'quillmere.db',
+      expect.stringMatching(/^quillmere\.db\.broken-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z$/),
+    ]);
+    expect(readFileSync(join(directory, files[1])).equals(broken)).toBe(true);
+    expect(readFileTables()).toEqual({ version: 1, tables: ['collections', 'favoriteArticles'] });
+
+    // Once made anew, the file is opened as it is, with nothing set aside again.
+    const later = new SavedArticlesDb(nodeSqlitePlugin({ directory }));
+    expect(await later.getCollections()).toEqual(seededCollections);
+    expect(readdirSync(directory)).toHaveLength(2);
+  });
+
+  test('a file another connection holds locked is waited for, not set aside', async () => {
+    await damagedFile(() => undefined);
+    const holder = new Database(filePath());
+    holder.exec('BEGIN EXCLUSIVE');
+    const plugin = nodeSqlitePlugin({ directory });
+    const opening = new SavedArticlesDb(plugin).getCollections();
+    holder.exec('ROLLBACK');
+    holder.close();
+    expect(await opening).toEqual(seededCollections);
+    expect(readdirSync(directory)).toEqual(['quillmere.db']);
   });
 });
 

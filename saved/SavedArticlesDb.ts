@@ -65,6 +65,14 @@ const seedArticle: SavedArticle = {
   collectionName: 'sourceURL',
 };
 
+/** What a file of this version holds: a file without one of these is damaged and made anew. */
+
+/** What a file of this version holds: a file without one of these is damaged and made anew. */
+const storeTables = {
+  collections: Object.keys(seedCollections[0]),
+  favoriteArticles: Object.keys(seedArticle),
+};
+
 /** Run by the plugin only while it opens a file that has no schema yet. */
 async function createSchema(db: SqliteDatabase, _version: number): Promise<void> {
   await db.execute(createCollections);
@@ -124,6 +132,7 @@ export class SavedArticlesDb {
       version: schemaVersion,
       onCreate: createSchema,
       singleInstance: true,
+      tables: storeTables,
     });
   }
 

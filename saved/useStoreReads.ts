@@ -22,6 +22,9 @@ const logLines: Record<StoreReads['kind'], string> = {
 
 const waiting: StoreReads = { kind: 'waiting' };
 
+/** What a screen says when no store could be opened at all (not even one in memory). */
+export const storeUnavailableText = 'Saved articles and collections cannot be opened right now.';
+
 /** One wait for both reads of a screen; a screen makes a new one each time it is built. */
 export type CombinedWait = { readonly settled: Promise<Settled> };
 

@@ -3,6 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight } from './ArticleRow';
 import { useAnnouncement } from '../app/shared/accessibility';
+import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 
@@ -18,6 +19,8 @@ const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: numb
 });
 
 export function ArticleList({ response }: { response: ArticlesResponse }) {
+  // Rows grow with larger text, and then are measured rather than taken to be 150 high.
+  const large = isLargeText(useFontScale());
   if (response.articles.length === 0) return <NoArticles />;
   return (
     <FlatList
@@ -25,7 +28,7 @@ export function ArticleList({ response }: { response: ArticlesResponse }) {
       data={response.articles}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
+      getItemLayout={large ? undefined : getItemLayout}
       initialNumToRender={6}
       windowSize={5}
       style={styles.list}

@@ -8,6 +8,8 @@ import {
   languageProps,
 } from '../app/shared/accessibility';
 import { useColumnWidth } from '../app/shared/column';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { useContrastStyles } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
 import { black, grey300, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -25,25 +27,31 @@ export function pictureAddress(article: Article): string {
 export function ArticleRow({ article }: { article: Article }) {
   const width = useColumnWidth();
   const age = articleAgeOrNull(article.published_date, 'en');
+  const styles = useContrastStyles(sheet, white);
+  // Larger text: the title shows whole and the row grows to its texts, 150 high at the least.
+  const fontScale = useFontScale();
+  const large = isLargeText(fontScale);
   return (
     <Pressable
       testID="article-row"
       accessibilityRole="button"
       {...controlLanguageProps(article.title)}
       onPress={() => openArticle(article)}
-      style={styles.row}
+      style={[styles.row, large && styles.rowLarge]}
     >
-      <View style={[styles.text, { width: (width * 3) / 5 }]}>
+      <View style={[styles.text, large && styles.textLarge, { width: (width * 3) / 5 }]}>
         {/* A runaway title is clipped so the row keeps its height. */}
         <Text
           testID="article-title"
           {...languageProps(article.title)}
           style={styles.title}
-          numberOfLines={5}
+          numberOfLines={lineLimit(5, fontScale)}
         >
           {article.title ?? ''}
         </Text>
-        <View style={styles.ageArea}>{age !== null && <Text style={styles.age}>{age}</Text>}</View>
+        <View style={[styles.ageArea, large && styles.ageAreaLarge]}>
+          {age !== null && <Text style={styles.age}>{age}</Text>}
+        </View>
       </View>
       {/* The row's title names it: the picture only decorates. */}
       <Image
@@ -59,7 +67,7 @@ export function ArticleRow({ article }: { article: Article }) {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   row: {
     height: articleRowHeight,
     flexDirection: 'row',
@@ -69,8 +77,11 @@ const styles = StyleSheet.create({
     borderBottomColor: grey300,
     overflow: 'hidden',
   },
+  rowLarge: { height: 'auto', minHeight: articleRowHeight },
   text: { height: '100%', padding: 10 },
+  textLarge: { height: 'auto', alignSelf: 'stretch' },
   title: { color: black, fontSize: 14 },
   ageArea: { flex: 1, justifyContent: 'flex-end' },
+  ageAreaLarge: { flexBasis: 'auto' },
   age: { fontSize: 10, color: 'rgba(0, 0, 0, 0.38)' },
 });

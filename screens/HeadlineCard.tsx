@@ -6,6 +6,9 @@ import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
 import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
 import { usePageTabStop } from '../app/shared/centredPages';
+import { useNeededHeight } from '../app/shared/fittedHeight';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { useMoreContrast } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
 import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -19,9 +22,16 @@ export function HeadlineCard({
 }) {
   const age = articleAgeOrNull(article.published_date, 'en');
   const tabStop = usePageTabStop();
+  const fontScale = useFontScale();
+  // Larger text: the texts stand in a column at the foot of the card, which grows to hold them
+  // and the carousel with it. More contrast: the see-through white becomes solid.
+  const large = isLargeText(fontScale);
+  const onLayout = useNeededHeight();
+  const solid = useMoreContrast() && styles.solid;
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, large && styles.cardLarge]}
+      onLayout={onLayout}
       accessibilityRole="button"
       tabIndex={tabStop ? undefined : -1}
       {...controlLanguageProps(article.title)}
@@ -37,24 +47,45 @@ export function HeadlineCard({
       {/* Dark at the bottom, where the texts lie, fading out towards the top. */}
       <LinearGradient
         style={styles.fill}
-        colors={['rgba(0, 0, 0, 0.9)', 'transparent']}
+        colors={large ? darkThroughout : darkAtFoot}
         locations={[0.1, 0.9]}
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
       />
-      <Text style={styles.title} numberOfLines={3} {...languageProps(article.title)}>
+      <Text
+        style={[styles.title, large && styles.titleLarge]}
+        numberOfLines={lineLimit(3, fontScale)}
+        {...languageProps(article.title)}
+      >
         {article.title ?? ''}
       </Text>
-      <Text style={styles.source} numberOfLines={1}>
+      <Text
+        style={[styles.source, large && styles.sourceLarge, solid]}
+        numberOfLines={lineLimit(1, fontScale)}
+      >
         {article.clean_url ?? ''}
       </Text>
-      {age !== null && <Text style={styles.age}>{age}</Text>}
+      {age !== null && <Text style={[styles.age, large && styles.ageLarge, solid]}>{age}</Text>}
     </Pressable>
   );
 }
 
+const darkAtFoot = ['rgba(0, 0, 0, 0.9)', 'transparent'] as const;
+// Larger texts reach up the card, where the picture would otherwise show bright behind them:
+// white reads at 4.5:1 on 60% black over any picture.
+const darkThroughout = ['rgba(0, 0, 0, 0.9)', 'rgba(0, 0, 0, 0.6)'] as const;
+
 const styles = StyleSheet.create({
   card: { flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' },
+  cardLarge: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    justifyContent: 'flex-end',
+    paddingTop: 30,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
   title: {
     position: 'absolute',
@@ -65,6 +96,7 @@ const styles = StyleSheet.create({
     color: white,
     fontSize: 14,
   },
+  titleLarge: { position: 'relative', left: 0, bottom: 0, width: 'auto', maxWidth: '100%' },
   source: {
     position: 'absolute',
     left: 10,
@@ -73,6 +105,7 @@ const styles = StyleSheet.create({
     color: white70,
     fontSize: 14,
   },
+  sourceLarge: { position: 'relative', left: 0, bottom: 0, maxWidth: '100%', marginTop: 6 },
   age: {
     position: 'absolute',
     right: 10,
@@ -80,4 +113,6 @@ const styles = StyleSheet.create({
     color: white70,
     fontSize: 10,
   },
+  ageLarge: { position: 'relative', right: 0, bottom: 0, alignSelf: 'flex-end', marginTop: 4 },
+  solid: { color: white },
 });

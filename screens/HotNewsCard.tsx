@@ -4,6 +4,9 @@ import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
 import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
+import { useNeededHeight } from '../app/shared/fittedHeight';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { useContrastStyles } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
 import { accentColor, black, black12, black54, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
@@ -16,9 +19,16 @@ export function HotNewsCard({
   priority?: 'high' | 'normal';
 }) {
   const age = articleAgeOrNull(article.published_date, 'en');
+  const styles = useContrastStyles(sheet, white);
+  // Larger text: the titles show whole, the source and age wrap, and the card grows to hold them
+  // (the grid's rows grow to the tallest card).
+  const fontScale = useFontScale();
+  const large = isLargeText(fontScale);
+  const onLayout = useNeededHeight(2 * cellPadding);
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, large && styles.cardLarge]}
+      onLayout={onLayout}
       accessibilityRole="button"
       testID="hot-news-card"
       {...controlLanguageProps(article.title)}
@@ -32,7 +42,11 @@ export function HotNewsCard({
           priority={priority}
         />
       </View>
-      <Text style={styles.title} numberOfLines={2} {...languageProps(article.title)}>
+      <Text
+        style={styles.title}
+        numberOfLines={lineLimit(2, fontScale)}
+        {...languageProps(article.title)}
+      >
         {article.title ?? ''}
       </Text>
       <View style={styles.rule}>
@@ -40,8 +54,8 @@ export function HotNewsCard({
         <View style={styles.bar} />
       </View>
       <View style={styles.spacer} />
-      <View style={styles.footer}>
-        <Text style={styles.source} numberOfLines={1}>
+      <View style={[styles.footer, large && styles.footerLarge]}>
+        <Text style={styles.source} numberOfLines={lineLimit(1, fontScale)}>
           {article.clean_url ?? ''}
         </Text>
         {age !== null && <Text style={styles.age}>{age}</Text>}
@@ -50,7 +64,10 @@ export function HotNewsCard({
   );
 }
 
-const styles = StyleSheet.create({
+// The padding of the grid's cells around each card.
+const cellPadding = 6;
+
+const sheet = StyleSheet.create({
   // Fills its grid cell, as tall as the cell's ratio makes it; the source row sits at the bottom.
   card: {
     flex: 1,
@@ -61,6 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.45)',
   },
+  cardLarge: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   pictureBox: {
     aspectRatio: 16 / 9,
     borderTopLeftRadius: 10,
@@ -92,6 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 10,
   },
+  footerLarge: { flexWrap: 'wrap' },
   source: { flexShrink: 1, marginRight: 6, fontSize: 9, color: accentColor },
   age: { fontSize: 9, color: black54 },
 });

@@ -21,6 +21,8 @@ import {
 } from './hotNewsLayout';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { useFirstDrawDone } from '../app/shared/firstDraw';
+import { HeightReports, useFittedHeight } from '../app/shared/fittedHeight';
+import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { useScrollEvents } from '../app/shared/scrollEvents';
 import { black54 } from '../app/shared/theme';
 import type { Feed } from '../service/feeds';
@@ -76,10 +78,11 @@ const HotNewsRow = memo(function HotNewsRow({
   rowHeight: number;
 }) {
   const cells = articles.slice(row * 2, row * 2 + 2);
+  const large = isLargeText(useFontScale());
   return (
     <View style={[styles.row, { top: row * rowHeight, height: rowHeight }]}>
       {cells.map((article, column) => (
-        <View key={column} style={styles.cell}>
+        <View key={column} style={large ? styles.cellLarge : styles.cell}>
           {/* The first row is in view as soon as the grid shows. */}
           <HotNewsCard article={article} priority={row === 0 ? 'high' : 'normal'} />
         </View>
@@ -104,9 +107,14 @@ function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: n
   const onScreenOnly = !useFirstDrawDone();
 
   const gridWidth = width ?? screen.width;
-  const rowHeight = hotNewsRowHeight(gridWidth);
+  // Larger text: the rows grow to the tallest card built, and the panel to all the rows.
+  const fitted = useFittedHeight(hotNewsRowHeight(gridWidth));
+  const rowHeight = fitted.height;
   const rowCount = Math.ceil(articles.length / 2);
-  const panelHeight = hotNewsPanelHeight(articles.length);
+  const panelHeight =
+    fitted.report === null
+      ? hotNewsPanelHeight(articles.length)
+      : Math.max(hotNewsPanelHeight(articles.length), rowCount * rowHeight);
   const { first, end } = hotNewsRowsInView({
     rowCount,
     rowHeight,
@@ -143,16 +151,18 @@ function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: n
     rows.push(<HotNewsRow key={row} articles={articles} row={row} rowHeight={rowHeight} />);
   }
   return (
-    <View ref={panel} style={{ height: panelHeight }} testID="hot-news-panel" onLayout={onLayout}>
-      <ScrollView
-        testID="hot-news-grid"
-        nestedScrollEnabled
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      >
-        <View style={{ height: rowCount * rowHeight }}>{rows}</View>
-      </ScrollView>
-    </View>
+    <HeightReports report={fitted.report}>
+      <View ref={panel} style={{ height: panelHeight }} testID="hot-news-panel" onLayout={onLayout}>
+        <ScrollView
+          testID="hot-news-grid"
+          nestedScrollEnabled
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+        </ScrollView>
+      </View>
+    </HeightReports>
   );
 }
 
@@ -160,6 +170,7 @@ const styles = StyleSheet.create({
   section: { alignSelf: 'stretch' },
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   cell: { width: '50%', aspectRatio: hotNewsCellRatio, padding: 6, alignItems: 'center' },
+  cellLarge: { width: '50%', padding: 6, alignItems: 'center' },
   empty: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyText: { fontSize: 14, color: black54, textAlign: 'center' },
 });

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from '
 import { ArticleList } from './ArticleList';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
+import { grown, isLargeText, useFontScale } from '../app/shared/fontScale';
+import { useTextColour } from '../app/shared/moreContrast';
 import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -25,6 +27,11 @@ export function SearchTab({ feed = SearchBloc }: Props) {
     void feed.load();
   };
 
+  // Larger text: the field grows with its text. More contrast: a darker placeholder.
+  const fontScale = useFontScale();
+  const large = isLargeText(fontScale);
+  const placeholderColour = useTextColour(grey500, fieldColour);
+
   const clear = () => {
     input.current?.blur();
     setText('');
@@ -33,7 +40,7 @@ export function SearchTab({ feed = SearchBloc }: Props) {
 
   return (
     <View style={styles.tab} testID="search-tab">
-      <View style={styles.field}>
+      <View style={[styles.field, large && { height: grown(fieldHeight, fontScale) }]}>
         <TextInput
           ref={input}
           testID="search-input"
@@ -42,8 +49,8 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           placeholder="Search..."
           // A placeholder goes when the text comes: the field keeps its name.
           accessibilityLabel="Search"
-          placeholderTextColor={grey500}
-          style={styles.input}
+          placeholderTextColor={placeholderColour}
+          style={[styles.input, large && styles.inputLarge]}
           returnKeyType="search"
         />
         {text === '' ? (
@@ -78,14 +85,17 @@ function SearchResults({ response, query }: { response: ArticlesResponse; query:
   return <ArticleList response={narrowed} />;
 }
 
+const fieldHeight = 48;
+const fieldColour = '#EEEEEE';
+
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: white },
   field: {
     margin: 10,
-    height: 48,
+    height: fieldHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: fieldColour,
     borderRadius: 30,
     borderWidth: 1,
     borderColor: grey300,
@@ -102,6 +112,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // A browser's field is as wide as 20 characters unless told it may be narrower.
+  inputLarge: { minWidth: 0 },
   idle: { width: 40, alignItems: 'center', justifyContent: 'center' },
   clear: { padding: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
 import { decorativePicture, languageProps } from '../app/shared/accessibility';
+import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { openSourceNews } from '../app/shared/navigation';
 import { grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
@@ -48,6 +49,8 @@ export function SourceLogo({ source, size, round = false }: LogoProps) {
 }
 
 export function SourceCell({ source, listed }: { source: NewsSource; listed: NewsSource[] }) {
+  // Larger text: the name shows whole; the grid's cell grows to hold it.
+  const fontScale = useFontScale();
   return (
     <Pressable
       testID="source-cell"
@@ -56,7 +59,11 @@ export function SourceCell({ source, listed }: { source: NewsSource; listed: New
       style={styles.card}
     >
       <SourceLogo source={source} size={60} />
-      <Text style={styles.name} numberOfLines={2} {...languageProps(source.name)}>
+      <Text
+        style={[styles.name, isLargeText(fontScale) && styles.nameLarge]}
+        numberOfLines={lineLimit(2, fontScale)}
+        {...languageProps(source.name)}
+      >
         {source.name ?? ''}
       </Text>
     </Pressable>
@@ -74,6 +81,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(158, 158, 158, 0.45)',
   },
   name: { fontSize: 12, textAlign: 'center', marginTop: 8, marginHorizontal: 6 },
+  // As wide as the card, so that a long word breaks inside it as a phone's text breaks it.
+  nameLarge: { alignSelf: 'stretch' },
   frame: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   fallback: {

@@ -4,6 +4,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { SourceCell } from './SourceCell';
+import { useColumnWidth } from '../app/shared/column';
+import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { white } from '../app/shared/theme';
 import { SourcesBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -29,13 +31,18 @@ export function SourcesTab({ feed = SourcesBloc }: Props) {
 }
 
 function SourcesGrid({ sources }: { sources: NewsSource[] }) {
+  // Larger text: a cell keeps its ratio's height at the least and grows to its source's name.
+  const large = isLargeText(useFontScale());
+  const width = useColumnWidth();
   const renderItem = useCallback<ListRenderItem<NewsSource>>(
     ({ item }) => (
-      <View style={styles.cell}>
+      <View
+        style={large ? [styles.cellLarge, { minHeight: width / columns / cellRatio }] : styles.cell}
+      >
         <SourceCell source={item} listed={sources} />
       </View>
     ),
-    [sources],
+    [sources, large, width],
   );
   return (
     <FlatList
@@ -51,4 +58,5 @@ function SourcesGrid({ sources }: { sources: NewsSource[] }) {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: white },
   cell: { width: `${100 / columns}%`, aspectRatio: cellRatio },
+  cellLarge: { width: `${100 / columns}%` },
 });

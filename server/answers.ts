@@ -179,3 +179,15 @@ export function matchAnswer(match: MatchSeed, origin: string) {
 export function matchesAnswer(origin: string) {
   return matches.map((match) => matchAnswer(match, origin));
 }
+
+/**
+ * `count` ongoing matches for tests and benches of long strips: the sample matches over and over,
+ * numbered in their first line ("Match 1 of 5000").
+ */
+export function longMatchesAnswer(count: number, origin: string) {
+  const sample = matchesAnswer(origin);
+  return Array.from({ length: count }, (_, index) => ({
+    ...sample[index % sample.length],
+    match: `Match ${index + 1} of ${count}`,
+  }));
+}

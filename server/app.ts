@@ -12,7 +12,14 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { feedAnswer, feeds, longFeedAnswer, matchesAnswer, sourcesAnswer } from './answers';
+import {
+  feedAnswer,
+  feeds,
+  longFeedAnswer,
+  longMatchesAnswer,
+  matchesAnswer,
+  sourcesAnswer,
+} from './answers';
 import { matches } from './data/matches';
 import { capConnections, defaultLimits, isRefused, type Limits } from './limits';
 import {
@@ -50,6 +57,8 @@ export type ServerOptions = {
   limits?: Partial<Limits>;
   /** Answers the hot-news feed with this many articles in place of the sample ones. */
   hotNewsCount?: number;
+  /** Answers the ongoing matches with this many matches in place of the sample ones. */
+  matchesCount?: number;
 };
 
 // Longest delay a Node timer takes.
@@ -408,8 +417,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
 
   const withKey = { preHandler: requireKey };
+  const matchesCount = options.matchesCount;
   app.post('/api/v1/ongoing', withKey, async (_request, reply) =>
-    answer('ongoing', reply, () => ({ matches: matchesAnswer(originOfAnswers()) })),
+    answer('ongoing', reply, () => ({
+      matches:
+        matchesCount === undefined
+          ? matchesAnswer(originOfAnswers())
+          : longMatchesAnswer(matchesCount, originOfAnswers()),
+    })),
   );
   const hotNewsCount = options.hotNewsCount;
   app.post('/api/v1/news/en/ipl', withKey, async (_request, reply) =>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps, languageProps } from './accessibility';
+import { isLargeText, lineLimit, useFontScale } from './fontScale';
 import { canGoBack as pageBelow, goBack } from './navigation';
 import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
@@ -26,16 +27,19 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
   // A page without a title of its own (a source's) has its heading further down, which it
   // focuses itself.
   useFocusOnOpen(heading, title !== '');
+  // Larger text: the title shows whole, on as many lines as it needs, and the bar grows with it.
+  const fontScale = useFontScale();
+  const barHeight = isLargeText(fontScale) ? { minHeight: height } : { height };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="app-bar">
-      <View style={[styles.row, { height }]}>
+      <View style={[styles.row, barHeight]}>
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             testID="app-bar-back"
             onPress={goBack}
-            style={[styles.back, { height }]}
+            style={[styles.back, barHeight]}
           >
             <MaterialIcons name="arrow-back" size={24} color={white} />
           </Pressable>
@@ -52,7 +56,7 @@ export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: 
             {...focusTarget}
             {...(title === '' ? {} : headingProps(1))}
             {...languageProps(title)}
-            numberOfLines={1}
+            numberOfLines={lineLimit(1, fontScale)}
             style={[styles.title, { fontSize: titleSize }]}
           >
             {title}

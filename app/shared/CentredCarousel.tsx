@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
   Carousel,
@@ -9,8 +9,16 @@ import {
   type CarouselRenderItem,
 } from 'react-native-reanimated-carousel';
 
-import { type CentredCarouselProps, useCentredPages } from './centredPages';
+import {
+  type CentredCarouselProps,
+  pagesEachSide,
+  slideLabel,
+  useCentredPages,
+} from './centredPages';
+import { useMotionSettings } from './motionSettings';
+import { usePageOver } from './pageOver';
 import { useSteadyAdvance } from './steadyAdvance';
+import { white } from './theme';
 
 // Horizontal drags page the carousel; vertical ones are left to the home tab's scrolling.
 function configureHorizontalPan(gesture: CarouselPanGesture): void {
@@ -22,9 +30,17 @@ function configureHorizontalPan(gesture: CarouselPanGesture): void {
  * Pages of 0.8 of the carousel's width, the centre one at full size, wrapping around both ways.
  * The advance is ours rather than the library's: the library waits its interval only after each
  * move has ended, so its moves would start the interval plus the move's length apart.
+ *
+ * It holds still under reduced motion, while the app is in the background or a page lies over the
+ * home page, and while a screen reader is on: VoiceOver and TalkBack do not say where their focus
+ * is, and a page must not slide away from under it. The library builds only the pages near the
+ * one in view, and Reanimated's timing follows the phone's reduced motion setting, so a swipe's
+ * settling jumps there too.
  */
 export function CentredCarousel<T>({
   testID,
+  label,
+  rotationLabels,
   data,
   height,
   renderPage,
@@ -36,12 +52,23 @@ export function CentredCarousel<T>({
   const movingByItself = useRef(false);
   const draggedByUser = useRef(false);
 
+  const { reduceMotion, screenReader, hidden } = useMotionSettings();
+  const pageOver = usePageOver();
+  // The user's own choice of the rotation control outweighs the settings.
+  const [paused, setPaused] = useState<boolean | null>(null);
+  const stopped = paused ?? (reduceMotion || screenReader);
+  const advances = advanceEveryMs !== undefined;
+
   const advance = useCallback(() => {
     movingByItself.current = true;
     carousel.current?.next();
     movingByItself.current = false;
   }, []);
-  const { hold, resume } = useSteadyAdvance(advanceEveryMs, advance);
+  const { hold, resume } = useSteadyAdvance(
+    advances ? advanceEveryMs : undefined,
+    advance,
+    stopped || hidden || pageOver,
+  );
 
   const onScrollStart = useCallback(() => {
     if (movingByItself.current) return;
@@ -58,13 +85,23 @@ export function CentredCarousel<T>({
     () => ({ type: 'timing', duration: move.durationMs, easing: Easing.bezier(...move.curve) }),
     [move],
   );
+  const count = data.length;
   const renderItem = useCallback<CarouselRenderItem<T>>(
-    ({ item, index }) => renderPage(item, index),
-    [renderPage],
+    ({ item, index }) => (
+      <View style={styles.page} role="group" aria-label={slideLabel(index, count)}>
+        {renderPage(item, index)}
+      </View>
+    ),
+    [renderPage, count],
   );
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout}>
+    <View
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+      role="group"
+      aria-label={`${label}, carousel`}
+    >
       {width > 0 && data.length > 0 && (
         <Carousel
           ref={carousel}
@@ -75,6 +112,7 @@ export function CentredCarousel<T>({
           itemSize={pageWidth}
           itemAnimation={animation}
           loop
+          renderWindowSize={2 * pagesEachSide + 1}
           autoplay={false}
           animation={timing}
           onScrollStart={onScrollStart}
@@ -82,10 +120,35 @@ export function CentredCarousel<T>({
           onConfigurePanGesture={configureHorizontalPan}
         />
       )}
+      {/* With a screen reader on, the rotation is held until the user starts it here. Only then
+          is the control drawn, so the carousel looks as it always has. */}
+      {advances && rotationLabels !== undefined && screenReader && (
+        <Pressable
+          testID="carousel-rotation"
+          accessibilityRole="button"
+          style={styles.rotation}
+          onPress={() => setPaused(!stopped)}
+        >
+          <Text style={styles.rotationText}>
+            {stopped ? rotationLabels.play : rotationLabels.pause}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
+  page: { flex: 1 },
+  rotation: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  rotationText: { color: white, fontSize: 14 },
 });

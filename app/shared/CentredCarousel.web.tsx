@@ -1,18 +1,23 @@
 // The web's carousel: plain positioned views moved by transforms, with the native carousel's
 // page placement and move curve, so the browser loads no gesture or animation library.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   type CentredCarouselProps,
   centringMove,
+  nearSlots,
   type PageMove,
   PageTabStopProvider,
   placePage,
+  slideLabel,
   useCentredPages,
 } from './centredPages';
 import { useFirstDrawDone } from './firstDraw';
+import { useMotionSettings } from './motionSettings';
+import { usePageOver } from './pageOver';
 import { useSteadyAdvance } from './steadyAdvance';
+import { white } from './theme';
 
 // A drag is the carousel's once it has gone this far sideways, before as far up or down.
 const dragSlop = 10;
@@ -86,8 +91,15 @@ type Drag = {
   samples: { x: number; at: number }[];
 };
 
+/** The page's first control that takes the focus, a Tab stop or not. */
+function firstControl(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>('[tabindex], button, a[href]');
+}
+
 export function CentredCarousel<T>({
   testID,
+  label,
+  rotationLabels,
   data,
   height,
   renderPage,
@@ -106,7 +118,8 @@ export function CentredCarousel<T>({
   const [rest, setRest] = useState({ slots, position: 0 });
   const settled = rest.slots === slots ? rest.position : 0;
   const box = useRef<HTMLElement | null>(null);
-  const pages = useRef<(HTMLElement | null)[]>([]);
+  // The pages built now, by slot.
+  const pages = useRef(new Map<number, HTMLElement>());
   // The first render fills the centre page and its neighbours, the pages that show; the others
   // are filled once it has been drawn.
   const allFilled = useFirstDrawDone();
@@ -119,7 +132,6 @@ export function CentredCarousel<T>({
     offset.current = position;
     const { width: w, pageWidth: pw, count: n } = size.current;
     pages.current.forEach((page, slot) => {
-      if (page === null) return;
       const progress = progressOf(slot, position, n);
       const { transform, zIndex } = transformOf(progress, w, pw);
       page.style.transform = transform;
@@ -127,8 +139,25 @@ export function CentredCarousel<T>({
     });
   }, []);
 
+  // What holds the advance. The user's own choice of the rotation control outweighs the reduced
+  // motion setting; the rest hold it only while they last.
+  const { reduceMotion, hidden } = useMotionSettings();
+  const pageOver = usePageOver();
+  const [paused, setPaused] = useState<boolean | null>(null);
+  const [pointerOver, setPointerOver] = useState(false);
+  const [focusInside, setFocusInside] = useState(false);
+  const stopped = paused ?? reduceMotion;
+  const outOfSight = hidden || pageOver;
+  const held = stopped || outOfSight || pointerOver || focusInside;
+  // Under reduced motion the carousel jumps where it would have moved.
+  const jumps = useRef(reduceMotion);
+  useLayoutEffect(() => {
+    jumps.current = reduceMotion;
+  });
+
   // The move under way: the browser runs it, one animation per page.
-  const moving = useRef<{ from: number; target: number; animations: Animation[] } | null>(null);
+  type Move = { from: number; target: number; animations: Animation[]; then?: () => void };
+  const moving = useRef<Move | null>(null);
 
   /** Where the pages are now, part way through a move too. */
   const position = useCallback(() => {
@@ -148,6 +177,19 @@ export function CentredCarousel<T>({
     current.animations.forEach((animation) => animation.cancel());
   }, [place, position]);
 
+  /** Ends a move at its target at once: it has run its course, or must not run on. */
+  const endMove = useCallback(
+    (current: Move) => {
+      if (moving.current !== current) return;
+      moving.current = null;
+      place(current.target);
+      current.animations.forEach((animation) => animation.cancel());
+      setRest({ slots: size.current.slots, position: current.target });
+      current.then?.();
+    },
+    [place],
+  );
+
   const moveTo = useCallback(
     (target: number, how: PageMove, then?: () => void) => {
       stopMove();
@@ -158,36 +200,31 @@ export function CentredCarousel<T>({
         easing: `cubic-bezier(${how.curve.join(', ')})`,
         fill: 'forwards' as const,
       };
-      const animations = pages.current.flatMap((page, slot) =>
-        page === null
-          ? []
-          : [page.animate(pathOf(progressOf(slot, from, n), from - target, n, w, pw), timing)],
-      );
-      const current = { from, target, animations };
+      const animations = jumps.current
+        ? []
+        : [...pages.current].map(([slot, page]) =>
+            page.animate(pathOf(progressOf(slot, from, n), from - target, n, w, pw), timing),
+          );
+      const current: Move = { from, target, animations, then };
       moving.current = current;
       const last = animations[animations.length - 1];
-      if (last === undefined) return;
-      last.onfinish = () => {
-        if (moving.current !== current) return;
-        moving.current = null;
-        place(target);
-        animations.forEach((animation) => animation.cancel());
-        setRest({ slots: size.current.slots, position: target });
-        then?.();
-      };
+      if (last === undefined) endMove(current);
+      else last.onfinish = () => endMove(current);
     },
-    [place, stopMove],
+    [endMove, stopMove],
   );
+
+  // Nothing moves where it cannot be seen or where the user asked for stillness: a move under way
+  // ends at its target at once.
+  useEffect(() => {
+    if ((outOfSight || reduceMotion) && moving.current !== null) endMove(moving.current);
+  }, [endMove, outOfSight, reduceMotion]);
 
   const advance = useCallback(() => {
     moveTo(Math.round(position()) + 1, move);
   }, [move, moveTo, position]);
-  const { hold, resume } = useSteadyAdvance(movable ? advanceEveryMs : undefined, advance);
-  // While the keyboard focus is on a page the carousel keeps still, so that the page stays put.
-  const focusHeld = useRef(false);
-  const resumeUnlessFocused = useCallback(() => {
-    if (!focusHeld.current) resume();
-  }, [resume]);
+  const advances = movable && advanceEveryMs !== undefined;
+  const { hold, resume } = useSteadyAdvance(advances ? advanceEveryMs : undefined, advance, held);
 
   useLayoutEffect(() => {
     stopMove();
@@ -252,7 +289,7 @@ export function CentredCarousel<T>({
       const speed = elapsed > 0 ? (first.x - last.x) / elapsed : 0;
       const flicked = !cancelled && Math.sign(speed) === direction && Math.abs(speed) > flickSpeed;
       const target = Math.abs(travelled) > 0.5 || flicked ? start + direction : start;
-      moveTo(target, move, resumeUnlessFocused);
+      moveTo(target, move, resume);
     };
     const up = (event: PointerEvent) => released(event, false);
     const cancel = (event: PointerEvent) => released(event, true);
@@ -282,7 +319,7 @@ export function CentredCarousel<T>({
         element.removeEventListener(type, listener as EventListener, capture);
       }
     };
-  }, [hold, move, movable, moveTo, place, position, resumeUnlessFocused, stopMove]);
+  }, [hold, move, movable, moveTo, place, position, resume, stopMove]);
 
   useEffect(() => {
     const element = box.current;
@@ -295,18 +332,18 @@ export function CentredCarousel<T>({
       if (element.scrollLeft !== 0) element.scrollLeft = 0;
       if (element.scrollTop !== 0) element.scrollTop = 0;
     };
-    // The keyboard brings a page to the centre with the carousel's own move; a pointer that
+    const slotOf = (target: Node) =>
+      [...pages.current].find(([, page]) => page.contains(target))?.[0] ?? -1;
+    // The keyboard brings a page to the centre with the carousel's own move, and the carousel
+    // keeps still while the focus is inside it, so that the page stays put; a pointer that
     // presses a card focuses it too, but leaves the carousel as the pointer moves it.
     const focusIn = (event: FocusEvent) => {
       const target = event.target;
       if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
-      const slot = pages.current.findIndex((page) => page?.contains(target) ?? false);
+      setFocusInside(true);
+      const slot = slotOf(target);
       if (slot < 0) return;
       unscroll();
-      if (!focusHeld.current) {
-        focusHeld.current = true;
-        hold();
-      }
       const { count: n, pageCount } = size.current;
       const { start, target: to } = centringMove(slot, position(), pageCount, n);
       if (to === offset.current && moving.current === null) return;
@@ -317,19 +354,51 @@ export function CentredCarousel<T>({
     const focusOut = (event: FocusEvent) => {
       const next = event.relatedTarget;
       if (next instanceof Node && element.contains(next)) return;
-      if (!focusHeld.current) return;
-      focusHeld.current = false;
-      resume();
+      setFocusInside(false);
     };
-    element.addEventListener('scroll', unscroll);
-    element.addEventListener('focusin', focusIn);
-    element.addEventListener('focusout', focusOut);
+    // The arrow keys go from page to page, round from the last to the first.
+    const keyDown = (event: KeyboardEvent) => {
+      const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (by === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!(event.target instanceof Node)) return;
+      const slot = slotOf(event.target);
+      const { pageCount } = size.current;
+      if (slot < 0 || slot >= pageCount) return;
+      const next = pages.current.get((((slot + by) % pageCount) + pageCount) % pageCount);
+      const control = next === undefined ? null : firstControl(next);
+      if (control === null) return;
+      event.preventDefault();
+      control.focus();
+    };
+    // A mouse or pen resting on the carousel holds it; a finger's touch passes.
+    const pointerIn = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') setPointerOver(true);
+    };
+    const pointerOut = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') setPointerOver(false);
+    };
+    const listeners: [string, (event: never) => void][] = [
+      ['scroll', unscroll],
+      ['focusin', focusIn],
+      ['focusout', focusOut],
+      ['keydown', keyDown],
+      ['pointerenter', pointerIn],
+      ['pointerleave', pointerOut],
+    ];
+    for (const [type, listener] of listeners) {
+      element.addEventListener(type, listener as EventListener);
+    }
     return () => {
-      element.removeEventListener('scroll', unscroll);
-      element.removeEventListener('focusin', focusIn);
-      element.removeEventListener('focusout', focusOut);
+      for (const [type, listener] of listeners) {
+        element.removeEventListener(type, listener as EventListener);
+      }
     };
-  }, [hold, move, moveTo, place, position, resume, stopMove]);
+  }, [move, moveTo, place, position, stopMove]);
+
+  const centre = ((settled % count) + count) % count;
+  const near = useMemo(() => nearSlots(centre, count), [centre, count]);
+  const [controlFocused, setControlFocused] = useState(false);
+  const rotation = advances && rotationLabels !== undefined;
 
   return (
     <View
@@ -337,26 +406,53 @@ export function CentredCarousel<T>({
         box.current = node as unknown as HTMLElement | null;
       }}
       testID={testID}
+      role="group"
+      aria-roledescription="carousel"
+      aria-label={label}
       style={[styles.box, { height }]}
       onLayout={onLayout}
     >
-      {/* Every page is read and reached by Tab in its order, the focused one brought to the
-          middle; only the copies that fill the sides are hidden and skipped. */}
+      {/* Stops and restarts the advance. It shows only while it has the focus, as a skip link
+          does, so the carousel looks as it always has. */}
+      {rotation && (
+        <Pressable
+          testID="carousel-rotation"
+          accessibilityRole="button"
+          style={[styles.rotation, !controlFocused && styles.rotationAside]}
+          onFocus={() => setControlFocused(true)}
+          onBlur={() => setControlFocused(false)}
+          onPress={() => setPaused(!stopped)}
+        >
+          <Text style={styles.rotationText}>
+            {stopped ? rotationLabels.play : rotationLabels.pause}
+          </Text>
+        </Pressable>
+      )}
+      {/* Every page built is read and reached by Tab in its order, the focused one brought to the
+          middle; the copies that fill the sides, and the pages reached over the wrap from the
+          last page to the first, are hidden and skipped. */}
       {width > 0 &&
-        slots.map((item, slot) => {
+        near.map(({ slot, acrossEnd }) => {
+          const item = slots[slot];
           const progress = progressOf(slot, settled, count);
           const { transform, zIndex } = transformOf(progress, width, pageWidth);
+          const index = slot % data.length;
+          const copy = slot >= data.length;
           return (
             <View
               key={slot}
               ref={(node) => {
-                pages.current[slot] = node as unknown as HTMLElement | null;
+                if (node === null) pages.current.delete(slot);
+                else pages.current.set(slot, node as unknown as HTMLElement);
               }}
-              aria-hidden={slot >= data.length}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={slideLabel(index, data.length)}
+              aria-hidden={copy || acrossEnd}
               style={[styles.page, { width: pageWidth, height, transform, zIndex }]}
             >
-              <PageTabStopProvider value={slot < data.length}>
-                {allFilled || Math.abs(progress) <= 1 ? renderPage(item, slot % data.length) : null}
+              <PageTabStopProvider value={!copy && !acrossEnd}>
+                {allFilled || Math.abs(progress) <= 1 ? renderPage(item, index) : null}
               </PageTabStopProvider>
             </View>
           );
@@ -368,4 +464,24 @@ export function CentredCarousel<T>({
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden', userSelect: 'none' },
   page: { position: 'absolute', top: 0, left: 0 },
+  rotation: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 200,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  // Out of sight but still read and reached, until it takes the focus.
+  rotationAside: {
+    width: 1,
+    height: 1,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  rotationText: { color: white, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { centredPageAnimation, centringMove } from './centredPages';
+import { centredPageAnimation, centringMove, nearSlots } from './centredPages';
 
 type Placed = { transform: [{ translateX: number }, { scale: number }]; zIndex: number };
 
@@ -85,4 +85,26 @@ describe('centringMove', () => {
       expect(centringMove(slot, from, pages, count)).toEqual({ start, target });
     },
   );
+});
+
+describe('nearSlots', () => {
+  const slots = (centre: number, count: number) => nearSlots(centre, count, 5);
+
+  test.each([1, 4, 10, 11])('builds all %i slots, none across the end', (count) => {
+    expect(slots(0, count)).toEqual(
+      Array.from({ length: count }, (_, slot) => ({ slot, acrossEnd: false })),
+    );
+  });
+
+  test.each([
+    // centre, slots built in order, those reached over the end from the last page to the first
+    [0, [0, 1, 2, 3, 4, 5, 4995, 4996, 4997, 4998, 4999], [4995, 4996, 4997, 4998, 4999]],
+    [2, [0, 1, 2, 3, 4, 5, 6, 7, 4997, 4998, 4999], [4997, 4998, 4999]],
+    [2500, [2495, 2496, 2497, 2498, 2499, 2500, 2501, 2502, 2503, 2504, 2505], []],
+    [4999, [0, 1, 2, 3, 4, 4994, 4995, 4996, 4997, 4998, 4999], [0, 1, 2, 3, 4]],
+  ])('of 5,000 with slot %i in view: eleven around it', (centre, built, acrossEnd) => {
+    const near = slots(centre, 5000);
+    expect(near.map((s) => s.slot)).toEqual(built);
+    expect(near.filter((s) => s.acrossEnd).map((s) => s.slot)).toEqual(acrossEnd);
+  });
 });

@@ -18,6 +18,10 @@ export type PageMove = {
 /** What both carousels hand to `CentredCarousel`, native or web. */
 export type CentredCarouselProps<T> = {
   testID: string;
+  /** The carousel's name for assistive technology: its section's heading. */
+  label: string;
+  /** The words of the control that stops and restarts the advance, where there is one. */
+  rotationLabels?: { pause: string; play: string };
   data: readonly T[];
   height: number;
   renderPage: (item: T, index: number) => ReactElement;
@@ -26,6 +30,40 @@ export type CentredCarouselProps<T> = {
   /** Moves on to the next page this often; never when absent. */
   advanceEveryMs?: number;
 };
+
+/**
+ * Pages built on each side of the one in view. Ten headlines or four matches are all built; a
+ * feed of thousands builds a few around the centre and the rest as they come near.
+ */
+export const pagesEachSide = 5;
+
+/** What a slide is called for assistive technology, counted from 1. */
+export function slideLabel(index: number, count: number): string {
+  return `${index + 1} of ${count}`;
+}
+
+/**
+ * The slots built around the page in view at `centre` (its slot, 0 to count - 1), in slot order:
+ * every slot when they all fit in the window, else those within `eachSide` of the centre, with
+ * `acrossEnd` on those reached over the wrap from the last page to the first: they show to the
+ * eye but stay out of the reading and Tab order, which runs from the first page to the last.
+ */
+export function nearSlots(
+  centre: number,
+  count: number,
+  eachSide = pagesEachSide,
+): { slot: number; acrossEnd: boolean }[] {
+  if (count <= 2 * eachSide + 1) {
+    return Array.from({ length: count }, (_, slot) => ({ slot, acrossEnd: false }));
+  }
+  const near = [];
+  for (let step = -eachSide; step <= eachSide; step += 1) {
+    const unwrapped = centre + step;
+    const slot = ((unwrapped % count) + count) % count;
+    near.push({ slot, acrossEnd: unwrapped !== slot });
+  }
+  return near.sort((a, b) => a.slot - b.slot);
+}
 
 // A carousel that repeats a page to fill its sides shows the copies to the eye only: they are kept
 // out of the Tab order, so that each page is reached once.

@@ -22,6 +22,8 @@ export type Stack = {
   pop(count: number): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** Calls `listener` after each change of the stack; returns its removal. */
+  onChange(listener: () => void): () => void;
 };
 
 let stack: Stack | undefined;
@@ -73,8 +75,20 @@ export function takePendingEntry(): boolean {
   return pushed;
 }
 
+const stackListeners = new Set<() => void>();
+
 export function connectStack(commands: Stack): void {
   stack = commands;
+  commands.onChange(() => stackListeners.forEach((listener) => listener()));
+}
+
+/**
+ * Calls `listener` whenever a page is opened or closed; returns its removal. A listener may come
+ * before the navigator itself, which on the web arrives with the pages' code.
+ */
+export function onPagesChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
 }
 
 /** The navigator is mounted and ready: the page asked for meanwhile opens. */

@@ -13,4 +13,5 @@ connectStack({
   pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
   canGoBack: () => navigationRef.canGoBack(),
   goBack: () => navigationRef.goBack(),
+  onChange: (listener) => navigationRef.addListener('state', listener),
 });

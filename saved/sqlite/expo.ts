@@ -2,6 +2,7 @@
 // async API without cross-origin isolation, so nothing here uses the sync one.
 import type * as ExpoSqliteModule from 'expo-sqlite';
 
+import { moveDatabaseFile } from './moveFile';
 import { makeOpener, type Connection } from './openDatabase';
 import type { SqlitePlugin, SqlRow } from './types';
 
@@ -50,5 +51,5 @@ export const expoSqlitePlugin: SqlitePlugin = {
     return directory;
   },
   joinPath: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
-  open: makeOpener(connectExpo),
+  open: makeOpener(connectExpo, moveDatabaseFile),
 };

@@ -1,9 +1,9 @@
 // SQLite on better-sqlite3, for tests and Node tools: a real file, the same behaviour as the app.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { makeOpener, type Connection } from './openDatabase';
+import { makeOpener, type Connection, type SetAside } from './openDatabase';
 import type { SqlitePlugin, SqlRow } from './types';
 
 export type NodeSqliteOptions = {
@@ -35,10 +35,17 @@ function connectNode(path: string, verbose?: (sql: string) => void): Connection 
   };
 }
 
+/** Renames the file and whatever journal SQLite left beside it, so that they stay together. */
+const renameWithJournals: SetAside = async (path, newPath) => {
+  for (const suffix of ['', '-journal', '-wal', '-shm']) {
+    if (existsSync(path + suffix)) renameSync(path + suffix, newPath + suffix);
+  }
+};
+
 export function nodeSqlitePlugin({ directory, verbose }: NodeSqliteOptions): SqlitePlugin {
   return {
     databasesPath: async () => directory,
     joinPath: join,
-    open: makeOpener(async (path) => connectNode(path, verbose)),
+    open: makeOpener(async (path) => connectNode(path, verbose), renameWithJournals),
   };
 }

@@ -109,13 +109,66 @@ function retryingWhileBusy(connection: Connection): Connection {
   };
 }
 
+/** A file at the database's path that SQLite cannot read as a whole, sound database. */
+export class DamagedDatabaseError extends Error {
+  override name = 'DamagedDatabaseError';
+}
+
+/**
+ * Whether `error` says the file itself is broken (not a database, bad pages, a garbled schema),
+ * as opposed to a failure around it (no room, no access, a lock) that a later open may not meet.
+ */
+export function isDamage(error: unknown): boolean {
+  if (error instanceof DamagedDatabaseError) return true;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code)) return true;
+  // Engines that carry no code (expo-sqlite's native and web sides) keep SQLite's own texts.
+  return (
+    typeof message === 'string' &&
+    /file is not a database|database disk image is malformed|malformed database schema|DamagedDatabaseError/.test(
+      message,
+    )
+  );
+}
+
+/** Checks pages and tables of a file that already has its version; throws when they are broken. */
+async function checkIntact(
+  connection: Connection,
+  tables: SqliteOpenOptions['tables'],
+): Promise<void> {
+  const check = await connection.all('PRAGMA quick_check');
+  const verdict = check.map((row) => Object.values(row)[0]);
+  if (verdict.length !== 1 || verdict[0] !== 'ok') {
+    throw new DamagedDatabaseError(`quick_check: ${verdict.slice(0, 3).join('; ')}`);
+  }
+  for (const [table, columns] of Object.entries(tables ?? {})) {
+    const found = new Set(
+      (await connection.all(`SELECT name FROM pragma_table_info(${quoteText(table)})`)).map(
+        (row) => row.name,
+      ),
+    );
+    const missing = columns.filter((column) => !found.has(column));
+    if (found.size === 0 || missing.length > 0) {
+      throw new DamagedDatabaseError(
+        found.size === 0
+          ? `table ${table} is missing`
+          : `table ${table} lacks ${missing.join(', ')}`,
+      );
+    }
+  }
+}
+
+function quoteText(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
+}
+
 /**
  * Opens `path` and, when the file has no schema yet, runs the creation step with the new
  * version. The write lock is taken before the version is read, so of several connections or
  * processes opening a fresh file at once exactly one creates it and the others, waiting for the
  * lock, then find the version set. Creation runs in that one transaction, so a failed creation
  * leaves the file as it was and a later open can try again. A file that already has a version is
- * opened as it is: no upgrade or downgrade.
+ * opened as it is (no upgrade or downgrade) once its pages and tables have been checked.
  */
 async function openWithSchema(
   path: string,
@@ -132,6 +185,8 @@ async function openWithSchema(
         await options.onCreate(db, version);
         // Queued behind whatever the creation step asked for without waiting.
         await db.execute(`PRAGMA user_version = ${version}`);
+      } else {
+        await checkIntact(connection, options.tables);
       }
       await db.execute('COMMIT');
     } catch (error) {
@@ -145,19 +200,47 @@ async function openWithSchema(
   }
 }
 
+/** Moves a damaged file (with its journals) to a name of its own, out of the database's way. */
+export type SetAside = (path: string, newPath: string) => Promise<void>;
+
+/** The name a damaged file is kept under: its own, marked broken, with the time it was found. */
+export function setAsideName(path: string, now: Date = new Date()): string {
+  return `${path}.broken-${now.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/**
+ * Opens `path`; a damaged file is set aside and the open made once more, on a fresh file. A
+ * plugin that cannot move files reports the damage as the open's failure.
+ */
+async function openOrRemake(
+  path: string,
+  connect: (path: string) => Promise<Connection>,
+  options: SqliteOpenOptions,
+  setAside: SetAside | undefined,
+): Promise<SqliteDatabase> {
+  try {
+    return await openWithSchema(path, connect, options);
+  } catch (error) {
+    if (setAside === undefined || !isDamage(error)) throw error;
+    await setAside(path, setAsideName(path));
+    return openWithSchema(path, connect, options);
+  }
+}
+
 /**
  * The plugin's open: with `singleInstance`, every open of a path shares one pending open, and a
- * failed one is forgotten so the next open starts afresh.
+ * failed one is forgotten so the next open starts afresh. `setAside` moves a damaged file away.
  */
 export function makeOpener(
   connect: (path: string) => Promise<Connection>,
+  setAside?: SetAside,
 ): (path: string, options: SqliteOpenOptions) => Promise<SqliteDatabase> {
   const shared = new Map<string, Promise<SqliteDatabase>>();
   return (path, options) => {
-    if (!options.singleInstance) return openWithSchema(path, connect, options);
+    if (!options.singleInstance) return openOrRemake(path, connect, options, setAside);
     let opening = shared.get(path);
     if (opening === undefined) {
-      opening = openWithSchema(path, connect, options);
+      opening = openOrRemake(path, connect, options, setAside);
       shared.set(path, opening);
       const pending = opening;
       pending.catch(() => {

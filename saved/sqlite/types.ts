@@ -32,11 +32,20 @@ export type SqliteOpenOptions = {
   onCreate: (db: SqliteDatabase, version: number) => Promise<void>;
   /** Every open of the same path in this process yields the same database. */
   singleInstance: boolean;
+  /**
+   * The tables, each with its columns, that a file of this version holds. A file with the
+   * version that lacks one of them (or one of their columns) is taken as damaged.
+   */
+  tables?: Readonly<Record<string, readonly string[]>>;
 };
 
 export type SqlitePlugin = {
   /** The platform's directory for database files. */
   databasesPath(): Promise<string>;
   joinPath(directory: string, name: string): string;
+  /**
+   * Opens `path`. A file that is not a database, or whose pages or tables are broken, is set
+   * aside under a new name (never deleted) and made anew, where the plugin can move files.
+   */
   open(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
 };

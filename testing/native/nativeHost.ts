@@ -2,7 +2,7 @@
 // what Hermes gives a script, with the native side stood in for (nativeSide.js). The host answers
 // the app's requests from the sample service in process and its store from a real SQLite file.
 import Database from 'better-sqlite3';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createContext, runInContext, type Context } from 'node:vm';
 
@@ -145,6 +145,7 @@ export function startNativeApp(options: {
     platform: options.platform,
     appConfig: options.appConfig,
     sqlite: sqliteHost(options.databaseDir),
+    files: { exists: existsSync, move: renameSync },
     nextTurn: (fn: () => void) => setImmediate(fn),
     fetch(request: NativeRequest, done: (answer: NativeAnswer) => void) {
       const copy: NativeRequest = JSON.parse(JSON.stringify(request));

@@ -11,6 +11,8 @@
 //   host.sqlite              optional, for expo-sqlite: { directory, ensureDirectory(path),
 //                            open(path) -> { exec, prepare(sql) -> { columns, run(params) },
 //                            inTransaction, close } } on real files, synchronous
+//   host.files               optional, for expo-file-system: { exists(path), move(from, to) } on
+//                            real files, synchronous, paths without their file:// scheme
 //   host.nextTurn(fn)        runs fn in a later turn of the host's loop, after pending jobs
 //
 // Everything runs on a virtual clock: timers fire in order of their due time, without waiting,
@@ -1112,6 +1114,7 @@
       },
       ExpoLinearGradient: {},
       ExpoSQLite: host.sqlite ? sqliteModule(host.sqlite) : undefined,
+      ExponentFileSystem: host.files ? fileSystemModule(host.files) : undefined,
       // expo-constants: a release build carries the app config it was built with.
       ExponentConstants: {
         manifest: JSON.stringify(host.appConfig || {}),
@@ -1429,6 +1432,41 @@
         },
         addListener: function () {
           return { remove: noop };
+        },
+      };
+    }
+
+    // expo-file-system's legacy calls the store uses to move a damaged database file aside.
+    function fileSystemModule(files) {
+      function pathOf(uri) {
+        return String(uri).replace(/^file:\/\//, '');
+      }
+      function later(fn) {
+        side.pending += 1;
+        return new Promise(function (resolve, reject) {
+          host.nextTurn(function () {
+            side.pending -= 1;
+            try {
+              resolve(fn());
+            } catch (error) {
+              side.nativeFailures.push('ExponentFileSystem: ' + String(error && error.message));
+              reject(new Error(String(error && error.message)));
+            }
+          });
+        });
+      }
+      return {
+        getInfoAsync: function (uri) {
+          return later(function () {
+            return files.exists(pathOf(uri))
+              ? { exists: true, uri: uri, isDirectory: false }
+              : { exists: false, uri: uri, isDirectory: false };
+          });
+        },
+        moveAsync: function (options) {
+          return later(function () {
+            files.move(pathOf(options.from), pathOf(options.to));
+          });
         },
       };
     }

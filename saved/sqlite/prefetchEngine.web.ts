@@ -1,0 +1,64 @@
+// The store's engine on the web is two files fetched when the store first opens: expo-sqlite's
+// worker and its SQLite wasm. Fetched ahead into the HTTP cache, in idle time once the home
+// screen is filled, they make the first article open as fast as a later one. Only the files are
+// fetched: loading expo-sqlite's module would start its worker, and only the tab that holds the
+// database runs one (see tabShared), so the worker itself still starts at the first open.
+
+/** The bundler's: loads the chunk holding a module without running the module. */
+declare function __prefetchImport(id: string): void;
+
+declare const require: {
+  (id: string): unknown;
+  unstable_resolveWorker(id: string): string;
+};
+
+// Both names are known when the app is bundled: the worker is the bundle that expo-sqlite starts
+// (its `new Worker(new URL('./worker', ...))`) and the wasm the asset that worker loads. The
+// bundler resolves both; the first frame's prerender, which bundles the app for Node and never
+// calls this, leaves them unresolved (hence the try).
+function engineFiles(): string[] {
+  try {
+    return [
+      require.unstable_resolveWorker('expo-sqlite/web/worker'),
+      require('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm') as string,
+    ];
+  } catch {
+    return [];
+  }
+}
+
+/** Waits between tries of a failed fetch: the wait doubles each time, up to the last. */
+export const retryWaitsMs = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
+
+async function fetchIntoCache(url: string): Promise<void> {
+  const response = await fetch(url, { priority: 'low' } as RequestInit);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  // Read to the end: a response only reaches the cache once its body has been received.
+  await response.arrayBuffer();
+}
+
+async function fetchWithRetries(url: string): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await fetchIntoCache(url);
+      return;
+    } catch {
+      const wait = retryWaitsMs[attempt];
+      // Past the last wait the store's own open fetches the file, and says so if it cannot.
+      if (wait === undefined) return;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+let started = false;
+
+/** Fetches the engine's files once, each tried again with backoff when it fails. */
+export function prefetchStoreEngine(): void {
+  if (started || typeof fetch !== 'function') return;
+  started = true;
+  // expo-sqlite's own few kilobytes of code come in a chunk of their own; the bundler's loader
+  // tries it again itself when the store opens.
+  __prefetchImport('expo-sqlite');
+  for (const url of engineFiles()) void fetchWithRetries(url);
+}
