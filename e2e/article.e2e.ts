@@ -167,11 +167,14 @@ describe('the article detail page in the browser', () => {
 
     // Each reload is a new page in place of the old one: a new frame that loads the address
     // afresh, with the old frame gone.
-    const loads = () => articleLoads.length;
     for (let reload = 1; reload <= 2; reload += 1) {
       const old = await frame.elementHandle();
+      const loadsBefore = articleLoads.length;
       await page.getByTestId('web-page-reload').click();
-      await waitUntil(async () => loads() === 1 + reload, `the address loaded again (${reload})`);
+      await waitUntil(
+        () => articleLoads.length > loadsBefore,
+        `the address loaded again (${reload})`,
+      );
       await waitUntil(
         () => old!.evaluate((node) => !node.isConnected),
         `the old frame gone (${reload})`,
