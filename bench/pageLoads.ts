@@ -1,6 +1,6 @@
 // What the web bench measures on fresh loads of a page in Chromium under a CDP throttling profile
-// (bareCdp.ts makes the loads), timed by the page's own clock: when all three home sections first
-// hold a card, and how long an article takes to show after a tap on a hot-news card.
+// (bareCdp.ts makes the loads), timed by the page's own clock: when every home section first
+// holds a card, and how long an article takes to show after a tap on a hot-news card.
 export type Condition = {
   name: string;
   cpuRate: number;
@@ -32,11 +32,14 @@ export type LoadTimes = {
 // text, since the bench's own compiler would wrap named functions in helpers the page lacks.
 export const recorder = `(() => {
   const w = window;
-  const sections = [
-    '[data-testid="ongoing-matches"] [data-testid="match-card"]',
-    '[data-testid="hindi-headlines"] [data-testid="headline-card"]',
-    '[data-testid="hot-news"] [data-testid="hot-news-card"]',
-  ];
+  // Each home section follows its heading; it is filled once it holds a card.
+  const filled = () => {
+    const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
+    return (
+      headings.length > 0 &&
+      Array.from(headings).every((h) => h.nextElementSibling?.querySelector('[data-testid$="-card"]'))
+    );
+  };
   let shift = 0;
   w.__shift = () => shift;
   new PerformanceObserver((list) => {
@@ -44,7 +47,7 @@ export const recorder = `(() => {
   }).observe({ type: 'layout-shift', buffered: true });
   const check = () => {
     const now = performance.now();
-    if (w.__filledAt === undefined && sections.every((s) => document.querySelector(s))) {
+    if (w.__filledAt === undefined && filled()) {
       w.__filledAt = now;
     }
     if (w.__tapAt !== undefined && w.__articleAt === undefined) {

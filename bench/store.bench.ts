@@ -51,6 +51,34 @@ export default async function bench(): Promise<void> {
       `warm pair of reads (median of ${warmPairs.length}): ${ms(warm)}; slowest ${ms(Math.max(...warmPairs))}`,
     );
     console.log(`warm pair as a share of one 16 ms frame: ${((warm / 16) * 100).toFixed(2)} %`);
+
+    // Ten stores, each on its own connection, opening one fresh file at once: they wait for
+    // each other's lock with retries on the event loop, so the loop keeps turning meanwhile.
+    const shared = join(root, 'shared');
+    const stores = Array.from(
+      { length: 10 },
+      () => new SavedArticlesDb(nodeSqlitePlugin({ directory: shared })),
+    );
+    let last = performance.now();
+    let longest = 0;
+    let running = true;
+    const turn = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const start = performance.now();
+    try {
+      await Promise.all(stores.map(readPair));
+      turn();
+    } finally {
+      running = false;
+    }
+    console.log(
+      `ten connections opening one fresh file: ${ms(performance.now() - start)}; longest stall of the event loop ${ms(longest)}`,
+    );
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

@@ -13,7 +13,6 @@ import {
   waitForConsole,
   waitUntil,
 } from './harness';
-import { articleAge } from '../screens/articleAge';
 import type { Article } from '../service/records';
 
 let browser: Browser;
@@ -95,16 +94,15 @@ describe('the article detail page in the browser', () => {
     const date = visibleText(page, article.published_date!.slice(0, 10));
     expect(await date.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(69, 104, 193)');
     await visibleText(page, article.title!).first().waitFor();
-    const age = articleAge(article.published_date!);
     const ageText = await page
       .getByTestId('article-detail-page')
       .getByText(/ (ago|from now)$/)
       .innerText();
-    // A minute may turn between this reading and the page's own.
-    expect([
-      age,
-      articleAge(article.published_date!, undefined, () => Date.now() - 60_000),
-    ]).toContain(ageText);
+    // The sample's newest English article was published 4 minutes before the answer.
+    expect(article.title).toBe(
+      'Anand takes on the spinners as Monsoons stay in the hunt at Eden Gardens',
+    );
+    expect(ageText).toBe('4 minutes ago');
     const firstParagraph = (
       await page.evaluate((html) => {
         const holder = document.createElement('div');
@@ -153,6 +151,8 @@ describe('the article detail page in the browser', () => {
     const article = articles[0];
     await openFromHotNews(page, article);
 
+    const articleLoads: string[] = [];
+    page.on('request', (r) => r.url() === article.link && articleLoads.push(r.url()));
     await page.getByTestId('read-more').click();
     const webPage = page.getByTestId('in-app-web-page');
     await webPage.getByText(article.title!, { exact: true }).waitFor();
@@ -165,11 +165,28 @@ describe('the article detail page in the browser', () => {
       .waitFor();
     await screenshot(page, 'web-page');
 
-    for (let reload = 0; reload < 2; reload += 1) {
+    // Each reload is a new page in place of the old one: a new frame that loads the address
+    // afresh, with the old frame gone.
+    for (let reload = 1; reload <= 2; reload += 1) {
+      const old = await frame.elementHandle();
+      const loadsBefore = articleLoads.length;
       await page.getByTestId('web-page-reload').click();
-      await page.getByTestId('in-app-web-page').locator('iframe').waitFor();
+      await waitUntil(
+        () => articleLoads.length > loadsBefore,
+        `the address loaded again (${reload})`,
+      );
+      await waitUntil(
+        () => old!.evaluate((node) => !node.isConnected),
+        `the old frame gone (${reload})`,
+      );
+      await page
+        .frameLocator('[data-testid="in-app-web-page"] iframe')
+        .locator('h1')
+        .first()
+        .waitFor();
     }
     expect(await page.getByTestId('in-app-web-page').count()).toBe(1);
+    expect(await frame.getAttribute('src')).toBe(article.link);
 
     await page.goBack();
     await page.getByTestId('in-app-web-page').waitFor({ state: 'detached' });

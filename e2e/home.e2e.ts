@@ -13,8 +13,6 @@ import {
   waitUntil,
 } from './harness';
 import { webBuilds } from './webBuilds';
-import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
-import { hotNewsRowHeight } from '../screens/hotNewsLayout';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 let browser: Browser;
@@ -31,6 +29,10 @@ const matches = matchesAnswer(origin) as { match: string; locationtime: string }
 const english = feedAnswer('en', origin, Date.now());
 const hindi = feedAnswer('hi', origin, Date.now());
 
+const matchesHeading = 'Ongoing Matches';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const englishHeading = 'Hot news - English';
 const headings = [matchesHeading, hindiHeading, englishHeading] as const;
 const sections = [
   {
@@ -173,7 +175,8 @@ describe('the home tab against the sample service', () => {
     );
     // The grid's rows that show through its panel, which starts in the screen's lower third.
     const panel = (await page.getByTestId('hot-news-panel').boundingBox())!;
-    const rowsShown = Math.ceil((860 - panel.y) / hotNewsRowHeight(panel.width));
+    // Two cells a row, each 0.85 as wide as it is tall.
+    const rowsShown = Math.ceil((860 - panel.y) / (panel.width / 2 / 0.85));
     expect(rowsShown).toBeLessThan(3);
     expect(first).toEqual({ 'match-card': 3, 'headline-card': 3, 'hot-news-card': 2 * rowsShown });
     // The rest follow: every page of both carousels, and the grid's rows a screen further on.
@@ -199,67 +202,52 @@ describe('the home tab against the sample service', () => {
   });
 
   test('the headline carousel starts a move every 5 s, each 800 ms on its easing curve', async () => {
-    const { page, context } = await openPage(browser, app.url);
+    const { page, context } = await openPage(browser, 'about:blank');
+    // The page's timers run on a clock the test moves on; between moves it runs as usual.
+    await page.clock.install();
+    await page.goto(app.url);
     await waitForHome(page);
-    // The first card's centre, read every frame: it moves only while the carousel moves.
-    // Plain callbacks: the test's compiler would turn an async function into helpers that the
-    // page does not have.
-    const samples = await page.evaluate(
-      (forMs) =>
-        new Promise<[number, number][]>((done) => {
-          const card = document.querySelector<HTMLElement>('[data-testid="headline-card"]')!;
-          const read: [number, number][] = [];
-          const started = performance.now();
-          const frame = (now: number) => {
-            const box = card.getBoundingClientRect();
-            read.push([now, box.left + box.width / 2]);
-            if (now - started < forMs) requestAnimationFrame(frame);
-            else done(read);
-          };
-          requestAnimationFrame(frame);
-        }),
-      21_000,
-    );
+    const carousel = page.getByTestId('headlines-carousel');
+    const pageNow = () => page.evaluate(() => performance.now());
+    // The moves the browser runs in the carousel now, with their timing.
+    const moves = () =>
+      carousel.evaluate((root) =>
+        root
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => {
+            const timing = animation.effect!.getTiming();
+            return { duration: timing.duration, easing: timing.easing };
+          }),
+      );
+    const onItsCurve = { duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
 
-    const moves: { start: number; end: number; from: number; to: number }[] = [];
-    for (let i = 1; i < samples.length; i += 1) {
-      const [at, x] = samples[i];
-      const [before, xBefore] = samples[i - 1];
-      if (Math.abs(x - xBefore) < 0.01) continue;
-      const last = moves[moves.length - 1];
-      if (last && before - last.end < 200) {
-        last.end = at;
-        last.to = x;
-      } else {
-        moves.push({ start: before, end: at, from: xBefore, to: x });
-      }
+    // The first move, a little under 5 s after the carousel was drawn.
+    let firstAt: number | null = null;
+    for (let step = 0; step < 60 && firstAt === null; step += 1) {
+      await page.clock.runFor(100);
+      if ((await moves()).length > 0) firstAt = await pageNow();
     }
-    expect(moves.length).toBeGreaterThanOrEqual(3);
-    const gaps = moves.slice(1).map((move, i) => move.start - moves[i].start);
-    for (const gap of gaps) expect(Math.abs(gap - 5000)).toBeLessThan(150);
-    for (const move of moves) expect(Math.abs(move.end - move.start - 800)).toBeLessThan(100);
+    expect(firstAt).not.toBeNull();
+    for (const move of await moves()) expect(move).toEqual(onItsCurve);
+    await stopsMoving(carousel);
+    expect(await centreCard(page, 'headline-card')).toContain(hindi[1].title);
 
-    // The first move takes the card from the centre to the left neighbour's place along the
-    // curve, as the browser itself reads the curve.
-    const [first] = moves;
-    const during = samples.filter(([at]) => at > first.start && at < first.end);
-    expect(during.length).toBeGreaterThan(20);
-    const eased = await page.evaluate(
-      (times) =>
-        times.map((t) => {
-          const probe = document
-            .createElement('div')
-            .animate(null, { duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
-          probe.pause();
-          probe.currentTime = t;
-          return probe.effect!.getComputedTiming().progress!;
-        }),
-      during.map(([at]) => at - first.start),
-    );
-    during.forEach(([, x], i) => {
-      const share = (x - first.from) / (first.to - first.from);
-      expect(Math.abs(share - eased[i])).toBeLessThan(0.1);
-    });
+    // Each next one 5 s after the one before, by the page's clock.
+    for (const [index, at] of [
+      [2, firstAt! + 5_000],
+      [3, firstAt! + 10_000],
+    ] as const) {
+      await page.clock.runFor(at - 300 - (await pageNow()));
+      expect(await moves()).toEqual([]);
+      expect(await centreCard(page, 'headline-card')).toContain(hindi[index - 1].title);
+      await page.clock.runFor(600);
+      const running = await moves();
+      expect(running.length).toBeGreaterThan(0);
+      for (const move of running) expect(move).toEqual(onItsCurve);
+      await stopsMoving(carousel);
+      expect(await centreCard(page, 'headline-card')).toContain(hindi[index].title);
+    }
     await context.close();
   });
 
@@ -374,8 +362,21 @@ describe('match card texts', () => {
       range.selectNodeContents(status);
       const lineTops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
       const box = (node: Element) => node.getBoundingClientRect();
+      // Where the status stops being drawn: its own bottom, or that of a box that clips it.
+      let drawnBottom = box(status).bottom;
+      for (
+        let node = status.parentElement;
+        node && node !== card.parentElement;
+        node = node.parentElement
+      ) {
+        if (getComputedStyle(node).overflowY !== 'visible') {
+          drawnBottom = Math.min(drawnBottom, box(node).bottom);
+        }
+      }
       return {
         statusLines: lineTops.size,
+        statusCut: drawnBottom < box(status).bottom - 1,
+        statusDrawnAboveButton: drawnBottom <= box(button).top + 1,
         statusWhole: status.scrollHeight <= status.clientHeight + 1,
         statusAboveButton: box(status).bottom <= box(button).top,
         buttonInCard: box(button).top >= box(card).top && box(button).bottom <= box(card).bottom,
@@ -423,8 +424,9 @@ describe('match card texts', () => {
     });
     const layout = await centredCardLayout(page, status);
     expect(layout).toMatchObject({ buttonInCard: true, cardInStrip: true });
-    // The match text takes the room it needs; the status line below it is what is cut.
-    expect(layout.statusAboveButton).toBe(false);
+    // The match text takes the room it needs; the status line below it is what is cut, clipped
+    // above the button rather than drawn over it.
+    expect(layout).toMatchObject({ statusCut: true, statusDrawnAboveButton: true });
     await screenshot(page, 'home-match-card-cut');
     await context.close();
   });

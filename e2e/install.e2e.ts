@@ -2,7 +2,9 @@
 // The exported build as an installable web app: its manifest, its launcher icons and the head
 // tags that name them, served by the sample service with their proper types; no service worker.
 import { openPage, servedApp, sharedBrowser } from './harness';
-import { accentColor } from '../app/shared/theme';
+
+// The app's accent colour, 0xFF4568C1.
+const accentColor = '#4568C1';
 
 type ManifestIcon = { src: string; sizes: string; type: string; purpose?: string };
 type Manifest = {

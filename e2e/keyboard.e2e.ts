@@ -8,13 +8,18 @@ import {
   openPage,
   screenshot,
   servedApp,
+  settled,
   sharedBrowser,
   stopsMoving,
   waitForConsole,
   waitUntil,
 } from './harness';
-import { hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
+
+// The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const matchesHeading = 'Ongoing Matches';
 
 type Stop = {
   testId: string | null;
@@ -36,10 +41,30 @@ function focused(page: Page): Promise<Stop> {
     const ringed = element.tagName === 'INPUT' ? element.parentElement! : element;
     const shadow = getComputedStyle(ringed, '::after').boxShadow;
     const outline = getComputedStyle(element);
-    const ring =
-      element.matches(':focus-visible') &&
-      ((shadow !== 'none' && /\d+px/.test(shadow)) ||
-        (outline.outlineStyle !== 'none' && parseFloat(outline.outlineWidth) > 0));
+    // A colour that shows: not `transparent`, and not of alpha 0.
+    const shows = (colour: string) => {
+      const channels = /rgba?\(([^)]*)\)/
+        .exec(colour)?.[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean);
+      return channels !== undefined && (channels.length < 4 || parseFloat(channels[3]) > 0);
+    };
+    // A shadow ring: one of the shadows has a colour that shows and a blur or spread of at
+    // least a pixel.
+    const shadowRing =
+      shadow !== 'none' &&
+      shadow
+        .split(/,(?![^(]*\))/)
+        .some(
+          (one) =>
+            shows(one) &&
+            (one.match(/-?[\d.]+px/g) ?? []).slice(2).some((length) => parseFloat(length) >= 1),
+        );
+    const outlineRing =
+      outline.outlineStyle !== 'none' &&
+      parseFloat(outline.outlineWidth) > 0 &&
+      shows(outline.outlineColor);
+    const ring = element.matches(':focus-visible') && (shadowRing || outlineRing);
     return {
       testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
       text: element.innerText?.trim() ?? '',
@@ -197,13 +222,17 @@ describe('the carousels with the keyboard', () => {
   });
 
   test('a focused headline stays put; Enter opens it, and the advance goes on once focus leaves', async () => {
-    const { page, context } = await openPage(browser(), app().url, laptopViewport);
+    const { page, context } = await openPage(browser(), 'about:blank', laptopViewport);
+    // The page's timers run on a clock the test moves on; between moves it runs as usual.
+    await page.clock.install();
+    await page.goto(app().url);
     await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
     await tabUntil(page, (stop) => stop.testId === 'headline-card');
     await tabToPage(page, 'headlines-carousel');
 
     // Longer than the advance's 5 s: the focused page does not move away.
-    await page.waitForTimeout(6_000);
+    await page.clock.runFor(6_000);
+    await stopsMoving(page.getByTestId('headlines-carousel'));
     expect(await focusInCarousel(page)).toMatchObject({ inside: true, centred: true });
     expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[1]);
 
@@ -224,16 +253,20 @@ describe('the carousels with the keyboard', () => {
     // Past the other headlines to the grid: the carousel moves on by itself again, from the last
     // headline to the first, a whole interval later.
     await tabUntil(page, (stop) => stop.section === 'hot-news');
-    const leftAt = Date.now();
+    const pageNow = () => page.evaluate(() => performance.now());
+    const leftAt = await pageNow();
     const last = headlines[headlines.length - 1];
     await stopsMoving(page.getByTestId('headlines-carousel'));
     expect(await centrePage(page, 'headlines-carousel')).toContain(last);
+    // Four of the interval's five seconds on, by the page's clock: still there.
+    await page.clock.runFor(4_000 - ((await pageNow()) - leftAt));
+    await stopsMoving(page.getByTestId('headlines-carousel'));
+    expect(await centrePage(page, 'headlines-carousel')).toContain(last);
+    await page.clock.runFor(1_500);
     await waitUntil(
       async () => !(await centrePage(page, 'headlines-carousel')).includes(last),
       'the next headline',
-      8_000,
     );
-    expect(Date.now() - leftAt).toBeGreaterThan(4_000);
     await stopsMoving(page.getByTestId('headlines-carousel'));
     expect(await centrePage(page, 'headlines-carousel')).toContain(headlines[0]);
     await context.close();
@@ -369,7 +402,7 @@ describe('the home screen with the keyboard', () => {
     await expectFocus(page, { section: 'hot-news', text: card.text });
     // Nothing further to close: Escape on the home screen leaves it and the focus in place.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await focused(page)).toMatchObject({ section: 'hot-news', text: card.text });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();

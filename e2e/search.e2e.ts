@@ -2,7 +2,6 @@
 import type { Locator } from 'playwright-core';
 
 import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
-import { filterArticles } from '../screens/searchFilter';
 import { feedAnswer } from '../server/answers';
 
 async function waitForTexts(locator: Locator, expected: string[]): Promise<void> {
@@ -29,23 +28,26 @@ test('typing narrows the results, one load per character, and clearing restores 
     }
   });
   const answer = feedAnswer('en', app().url, Date.now());
-  const titlesFor = (query: string) => filterArticles(answer, query).map((a) => a.title ?? '');
+  const allTitles = answer.map((a) => a.title);
+  // The sample's English articles that name Eden Gardens, newest first.
+  const edenTitles = [
+    'Anand takes on the spinners as Monsoons stay in the hunt at Eden Gardens',
+    'Kulkarni and Talwar power Comets to 187 at Eden Gardens',
+  ];
   const titles = page.getByTestId('article-title');
 
   await page.getByTestId('tab-search').click();
   const field = page.getByPlaceholder('Search...');
   await field.waitFor();
-  await waitForTexts(titles, titlesFor(''));
+  await waitForTexts(titles, allTitles);
   expect(await page.getByTestId('search-idle').count()).toBe(1);
   expect(searchLoads).toHaveLength(1);
   await screenshot(page, 'search-all');
 
   const query = 'eden';
-  expect(titlesFor(query).length).toBeGreaterThan(0);
-  expect(titlesFor(query).length).toBeLessThan(answer.length);
   await field.click();
   await field.pressSequentially(query, { delay: 30 });
-  await waitForTexts(titles, titlesFor(query));
+  await waitForTexts(titles, edenTitles);
   expect(await page.getByTestId('search-clear').count()).toBe(1);
   expect(await page.getByTestId('search-idle').count()).toBe(0);
   await waitUntil(() => searchLoads.length >= 1 + query.length, 'one load per character');
@@ -53,7 +55,7 @@ test('typing narrows the results, one load per character, and clearing restores 
   await screenshot(page, 'search-narrowed');
 
   await page.getByTestId('search-clear').click();
-  await waitForTexts(titles, titlesFor(''));
+  await waitForTexts(titles, allTitles);
   expect(await field.inputValue()).toBe('');
   expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
   expect(await page.getByTestId('search-idle').count()).toBe(1);

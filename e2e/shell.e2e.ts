@@ -1,6 +1,9 @@
 // @webBuilds plain tabBar
 import { openPage, screenshot, servedApp, sharedBrowser } from './harness';
-import { hindiHeading } from '../app/homeHeadings';
+
+// The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
 
 const browser = sharedBrowser();
 

@@ -2,7 +2,12 @@
 import type { Page, Request } from 'playwright-core';
 
 import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
-import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
+
+// The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
+const englishHeading = 'Hot news - English';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const matchesHeading = 'Ongoing Matches';
 
 const browser = sharedBrowser();
 const app = servedApp();
@@ -86,9 +91,9 @@ describe('starting the app', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __postsWithApp: number }).__postsWithApp),
     ).toBe(0);
-    expect(lines.indexOf('Interstial Ad not yet loaded!==')).toBeLessThan(
-      lines.indexOf('Getting resoinse'),
-    );
+    const interstitialLine = lines.indexOf('Interstial Ad not yet loaded!==');
+    expect(interstitialLine).toBeGreaterThanOrEqual(0);
+    expect(interstitialLine).toBeLessThan(lines.indexOf('Getting resoinse'));
     expect(lines.filter((l) => l === 'Getting resoinse')).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
     // The start-up font is not fetched: only the detail page's label uses it.
@@ -96,32 +101,51 @@ describe('starting the app', () => {
     await context.close();
   });
 
-  test('sends the home requests only once the prerendered frame has been drawn', async () => {
+  test('sends the home requests only once the prerendered frame has been painted', async () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript(() => {
-      const w = window as unknown as { __drawnFrames: number; __drawnAtPost: number[] };
-      w.__drawnFrames = 0;
-      w.__drawnAtPost = [];
-      // Counts the frames made while the root holds the prerendered home screen.
-      const tick = () => {
-        if (document.getElementById('root')?.firstElementChild) w.__drawnFrames += 1;
-        if (w.__drawnFrames < 30) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      const send = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        if (init?.method === 'POST') w.__drawnAtPost.push(w.__drawnFrames);
-        return send(input, init);
-      };
-    });
     const page = await context.newPage();
     await page.goto(app().url);
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
-    const drawnAtPost = await page.evaluate(
-      () => (window as unknown as { __drawnAtPost: number[] }).__drawnAtPost,
-    );
-    expect(drawnAtPost).toHaveLength(3);
-    for (const frames of drawnAtPost) expect(frames).toBeGreaterThanOrEqual(1);
+    // The browser's own record: when the first frame reached the screen, and when each POST
+    // left (a fetch's resource entry starts when the request is made).
+    const timing = await page.evaluate(() => ({
+      paints: performance
+        .getEntriesByType('paint')
+        .map((entry) => ({ name: entry.name, at: entry.startTime })),
+      posts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    }));
+    expect(timing.paints.map((p) => p.name).sort()).toEqual([
+      'first-contentful-paint',
+      'first-paint',
+    ]);
+    expect(timing.posts.map((p) => p.path).sort()).toEqual([...homePosts].sort());
+    const painted = Math.max(...timing.paints.map((p) => p.at));
+    for (const post of timing.posts) expect(post.at).toBeGreaterThanOrEqual(painted);
+    await context.close();
+  });
+
+  test('an early POST that fails on the network ends in the error text of its section, sent once', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const hotNewsPosts: string[] = [];
+    await page.route('**/api/v1/news/en/ipl', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      hotNewsPosts.push(route.request().url());
+      await route.abort('connectionreset');
+    });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(app().url);
+    await page.getByText('Error occurred while fetching Hot News', { exact: true }).waitFor();
+    await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
+    await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
+    expect(await page.getByTestId('hot-news-card').count()).toBe(0);
+    // The client took the failed answer over as its own: no second request, no retry.
+    expect(hotNewsPosts).toHaveLength(1);
+    expect(lines).toContain('Error occurred while fetching Hot News');
     await context.close();
   });
 
@@ -243,22 +267,31 @@ describe('putting the page stack around the home screen', () => {
 });
 
 describe('while one home section is still loading', () => {
-  const slowApp = servedApp({ fault: 'hotNews:slow:2500' });
-
   test('the pages are not fetched until it has answered too', async () => {
-    const { page, context } = await openPage(browser(), slowApp().url);
+    const { page, context } = await openPage(browser(), 'about:blank');
+    // The hot news is held back until the test lets it through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/news/en/ipl', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
     const chunks: string[] = [];
     page.on('request', (r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()) && chunks.push(r.url()));
+    await page.goto(app().url);
     await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();
     await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
-    await page.waitForTimeout(1000);
+    // The page has been idle twice over since: a prefetch in idle time would have gone out.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))),
+    );
     expect(await page.getByTestId('hot-news-card').count()).toBe(0);
     expect(chunks).toEqual([]);
+    release();
     await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
     // It may already have gone out while the last cards were drawn.
-    for (let waited = 0; chunks.length === 0 && waited < 10_000; waited += 100) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(() => chunks.length > 0, 'the pages to be fetched');
     expect(chunks).toHaveLength(1);
     await context.close();
   });

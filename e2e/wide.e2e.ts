@@ -10,6 +10,7 @@ import {
   screenshot,
   servedApp,
   sharedBrowser,
+  stopsMoving,
 } from './harness';
 
 // The width the web app keeps on a wide window (app/shared/columnLimit.ts).
@@ -33,8 +34,9 @@ async function openHome(page: Page): Promise<void> {
   await page.getByTestId('hot-news').getByTestId('hot-news-card').nth(1).waitFor();
   await page.getByTestId('match-card').first().waitFor();
   await page.getByTestId('headline-card').first().waitFor();
-  // Let the first frames of the carousels settle before measuring them.
-  await page.waitForTimeout(300);
+  // Measured once the carousels have stopped moving.
+  await stopsMoving(page.getByTestId('matches-carousel'));
+  await stopsMoving(page.getByTestId('headlines-carousel'));
 }
 
 const browser = sharedBrowser();
@@ -98,7 +100,7 @@ describe.each([
     await page.getByTestId('hot-news-card').first().click();
     const detail = page.getByTestId('article-detail-page');
     await detail.getByTestId('read-more').waitFor();
-    await page.waitForTimeout(500);
+    await stopsMoving(detail);
 
     for (const part of ['app-bar', 'article-picture', 'read-more']) {
       expect(await box(detail.getByTestId(part))).toMatchObject({ x: left, width });

@@ -196,8 +196,9 @@ function homeScreenRows(report: NativeReport, sections: { hotNews: 'shown' | str
       ...(sections.hotNews === 'shown' ? englishTitles : [sections.hotNews]),
       banner,
     ]),
+    // A screen without its grid's cards is about 180 views short of a whole one.
     'a screen of host views (about 430 with every section, 250 without hot news)':
-      report.views > 200,
+      sections.hotNews === 'shown' ? report.views > 350 : report.views > 200,
     'the first log lines': appLines(report).slice(0, 3),
     'reports reaching the error handler': report.errors,
     'failed native calls': report.nativeFailures,
@@ -354,16 +355,13 @@ describe.each(['android', 'ios'] as const)('the %s release bundle', (platform) =
 
 describe('under a Hermes VM', () => {
   const vm = hermesVm();
-  if (vm === null) {
-    test('is skipped without HERMES_VM', () => {
-      console.log('HERMES_VM is not set: the release bundles ran under V8 only (node:vm).');
-    });
-    return;
-  }
+  // Without HERMES_VM the bundles ran under V8 only (node:vm), and these show as skipped.
+  const withVm = vm === null ? test.skip : test;
 
-  test.each(['android', 'ios'] as const)(
+  withVm.each(['android', 'ios'] as const)(
     'the %s bundle draws the home screen, a failed feed and answers in other charsets',
     async (platform: Platform) => {
+      if (vm === null) throw new Error('no Hermes VM');
       const runs = await Promise.all(
         [sampleService, answeredBy(() => failingHotNews), inOtherCharsets].map((answer) =>
           runUnderHermes({

@@ -11,7 +11,6 @@ import { Text } from 'react-native';
 import { ArticleDetailPage } from './ArticleDetailPage';
 import { openArticle } from '../app/shared/navigation';
 import type { Article } from '../service/records';
-import { fallbackPictureUrl } from '../service/ServiceConfig';
 import {
   captureConsole,
   stackRoutes,
@@ -20,6 +19,10 @@ import {
   unopenableStore,
   type TestStore,
 } from '../testing/TestApp';
+
+// The service's own picture for an article without one: the tests' builds name no service
+// address or picture setting, so it is the path on the page's origin.
+const fallbackPicture = '/media/fallback.jpg';
 
 function article(fields: Partial<Article> = {}): Article {
   return {
@@ -162,7 +165,7 @@ describe('ArticleDetailPage', () => {
   test('an article without "media" shows the fallback picture', async () => {
     renderPage(article({ media: null }));
     const picture = await screen.findByTestId('article-picture');
-    expect(picture.props.source).toEqual([{ uri: fallbackPictureUrl }]);
+    expect(picture.props.source).toEqual([{ uri: fallbackPicture }]);
   });
 
   test('a missing summary is replaced in the body style', async () => {

@@ -2,9 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ArticleList } from './ArticleList';
 import type { Article } from '../service/records';
-import { fallbackPictureUrl } from '../service/ServiceConfig';
 import { anArticle } from '../testing/articles';
 import { TestNavigator } from '../testing/TestNavigator';
+
+// The service's own picture for an article without one: the tests' builds name no service
+// address or picture setting, so it is the path on the page's origin.
+const fallbackPicture = '/media/fallback.jpg';
 
 function article(fields: Partial<Article>): Article {
   return {
@@ -66,7 +69,7 @@ describe('ArticleRow', () => {
   });
 
   test.each([
-    ['absent "media" uses the fallback picture', null, fallbackPictureUrl],
+    ['absent "media" uses the fallback picture', null, fallbackPicture],
     ['empty "media" is used as it is', '', ''],
   ])('%s', async (_name, media, expected) => {
     renderList([article({ media })]);

@@ -133,3 +133,36 @@ describe('SearchTab', () => {
     expect(counter.calls).toBe(3);
   });
 });
+
+describe('SearchTab with answers out of order', () => {
+  it('shows the answer that arrives last: a stale failure after a fresh success', async () => {
+    const failure = 'Error occurred while fetching search data';
+    // The second load (the first change) answers last, and fails.
+    const answers: ((response: ArticlesResponse) => void)[] = [];
+    const feed = new FeedBloc(
+      () => new Promise<ArticlesResponse>((resolve) => answers.push(resolve)),
+    );
+    render(<SearchTab feed={feed} />);
+    answers[0](answer);
+    await screen.findAllByTestId('article-row');
+    const input = screen.getByPlaceholderText('Search...');
+    fireEvent.changeText(input, 'k');
+    fireEvent.changeText(input, 'kohli');
+    expect(answers).toHaveLength(3);
+
+    answers[2](answer);
+    await screen.findByText('Kohli out lbw');
+    expect(titles()).toEqual(['Kohli hits a hundred', 'Kohli out lbw']);
+
+    answers[1]({ articles: [], error: failure });
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('article-row')).toHaveLength(0);
+    expect(input.props.value).toBe('kohli');
+
+    // The next change asks again, and its answer replaces the failure.
+    fireEvent.changeText(input, 'kohl');
+    answers[3](answer);
+    await screen.findByText('Kohli out lbw');
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+});

@@ -142,6 +142,41 @@ describe('SourceNewsPage', () => {
   });
 });
 
+describe('a source page closed while its load is pending', () => {
+  it('leaves the next page showing its own articles, whichever answer comes first', async () => {
+    const answers: ((response: ArticlesResponse) => void)[] = [];
+    const feed = new FeedBloc(
+      () => new Promise<ArticlesResponse>((resolve) => answers.push(resolve)),
+    );
+    const errors = jest.spyOn(console, 'error');
+    const first = render(
+      <TestNavigator>
+        <SourceNewsPage source={boundary} listed={[boundary, pitchside]} feed={feed} />
+      </TestNavigator>,
+    );
+    expect(answers).toHaveLength(1);
+    first.unmount();
+    render(
+      <TestNavigator>
+        <SourceNewsPage source={pitchside} listed={[boundary, pitchside]} feed={feed} />
+      </TestNavigator>,
+    );
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
+    expect(answers).toHaveLength(2);
+    // The closed page's answer arrives first: the open page shows its own source's rows of it.
+    await act(async () => answers[0](news));
+    await screen.findByText('Spin twins strike');
+    expect(rowTitles()).toEqual(['Spin twins strike']);
+    await act(async () =>
+      answers[1]({ articles: [article('Second answer', 'pitchside.example')], error: '' }),
+    );
+    await screen.findByText('Second answer');
+    expect(rowTitles()).toEqual(['Second answer']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
 describe('opening a source from the grid', () => {
   it('opens its page, and back returns to the grid as it was', async () => {
     const sources: SourcesResponse = {

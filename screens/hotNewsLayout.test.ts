@@ -42,6 +42,13 @@ describe('hotNewsRowsInView', () => {
     expect(hotNewsRowsInView({ ...grid, panelTop, scrolled, margin: 0 })).toEqual({ first, end });
   });
 
+  test('a grid not laid out yet, its rows 0 high, builds no row', () => {
+    expect(hotNewsRowsInView({ ...grid, rowHeight: 0, panelTop: -50_000, scrolled: 0 })).toEqual({
+      first: 0,
+      end: 0,
+    });
+  });
+
   test('a few screens of rows at most, wherever the scrolls stand', () => {
     for (let panelTop = -210_000; panelTop < 2000; panelTop += 7919) {
       for (const scrolled of [0, 333, 30_000]) {

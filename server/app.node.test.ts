@@ -502,8 +502,13 @@ describe('over a real socket', () => {
       (response) => response.status,
       () => 'connection closed',
     );
-    // Let the request arrive before closing.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The connection is in before the server closes.
+    for (let open = 0; open === 0;) {
+      open = await new Promise<number>((resolve, reject) =>
+        slow.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      );
+      if (open === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     await slow.close();
     expect([503, 'connection closed']).toContain(await pending);
   });

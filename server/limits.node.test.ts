@@ -53,6 +53,19 @@ const until = async (check: () => boolean, timeoutMs = 3000) => {
   }
 };
 
+/** Waits until the server has accepted connections to a count that `enough` takes. */
+async function acceptedUntil(server: FastifyInstance, enough: (open: number) => boolean) {
+  const open = () =>
+    new Promise<number>((resolve, reject) =>
+      server.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+  const deadline = Date.now() + 3000;
+  while (!enough(await open())) {
+    if (Date.now() > deadline) throw new Error('the server did not reach that count in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('time limits', () => {
   let server: FastifyInstance;
   let port: number;
@@ -124,7 +137,7 @@ describe('connection cap', () => {
     });
     const held = await Promise.all(Array.from({ length: 5 }, () => connect(port)));
     // The server counts a connection when it accepts it, a moment after the client's connect.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await acceptedUntil(server, (open) => open === 5);
 
     const refused = await connect(port, 'GET /api/v1/news/hi/ipl HTTP/1.1\r\nHost: a\r\n\r\n');
     await refused.closedAfterMs;
@@ -135,7 +148,7 @@ describe('connection cap', () => {
 
     held[0].socket.destroy();
     await held[0].closedAfterMs;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await acceptedUntil(server, (open) => open === 4);
     const response = await fetch(`http://127.0.0.1:${port}/api/v1/news/hi/ipl`);
     expect(response.status).toBe(200);
 
@@ -192,7 +205,7 @@ describe('over TLS', () => {
   test('connections still in the handshake count against the cap', async () => {
     const { server, port } = await listening({ https: tls, limits });
     const silent = await Promise.all(Array.from({ length: 5 }, () => connect(port)));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await acceptedUntil(server, (open) => open === 5);
     expect(await httpsStatus(port)).toBe(503);
     for (const exchange of silent) exchange.socket.destroy();
     await server.close();
@@ -202,7 +215,8 @@ describe('over TLS', () => {
     const { server, port } = await listening({ https: tls, limits });
     // More than the cap and Node's margin past it together.
     const silent = await Promise.all(Array.from({ length: 30 }, () => connect(port)));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The cap is reached: the next connection is one too many.
+    await acceptedUntil(server, (open) => open >= limits.maxConnections);
     expect(await httpsStatus(port)).not.toBe(200);
     const closedAfter = await Promise.all(silent.map((exchange) => exchange.closedAfterMs));
     expect(Math.max(...closedAfter)).toBeLessThan(limits.headersTimeoutMs + 2000);

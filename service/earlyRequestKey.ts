@@ -1,5 +1,5 @@
 // The web page's first script (compiled into index.html at build time) sends the home screen's
-// three POSTs once the prerendered frame is painted, before the app's own script has run; the
+// requests once the prerendered frame is painted, before the app's own script has run; the
 // client then takes over each answer in place of sending its request again. A request is matched
 // by method, address and body.
 

@@ -19,13 +19,34 @@ type Sent = { url: string; init: RequestInit };
  * Runs the page's compiled start script as a browser would, with `fetch` recording what it sends
  * and the page's events, frames and timers run by the test.
  */
-function runStartScript(origin: string | null, pageOrigin: string) {
+function runStartScript(
+  origin: string | null,
+  pageOrigin: string,
+  browser: { recordsPaint: boolean; hidden?: boolean } = { recordsPaint: true },
+) {
   const sent: Sent[] = [];
   const added: string[] = [];
   const window: Record<string, unknown> = {};
   const loaded: (() => void)[] = [];
   const frames: (() => void)[] = [];
   const timers: { run: () => void; delay: number }[] = [];
+  const shown: (() => void)[] = [];
+  const paints: { name: string }[] = [];
+  const observers: (() => void)[] = [];
+  let visibilityState = browser.hidden ? 'hidden' : 'visible';
+  // The browser's record of paints, as far as the script reads it.
+  class PerformanceObserver {
+    static supportedEntryTypes = ['paint', 'resource'];
+    private on = false;
+    constructor(private readonly callback: () => void) {}
+    observe() {
+      this.on = true;
+      observers.push(() => this.on && this.callback());
+    }
+    disconnect() {
+      this.on = false;
+    }
+  }
   const script = startScript({ origin, requests, scripts: ['/a.js', '/b.js'] });
   runInNewContext(script.slice('<script>'.length, -'</script>'.length), {
     window,
@@ -35,9 +56,18 @@ function runStartScript(origin: string | null, pageOrigin: string) {
       sent.push({ url, init });
       return new Promise<Response>(() => {});
     },
+    ...(browser.recordsPaint ? { PerformanceObserver } : {}),
+    performance: {
+      getEntriesByType: (type: string) => (type === 'paint' && browser.recordsPaint ? paints : []),
+    },
     document: {
-      addEventListener: (type: string, run: () => void) =>
-        type === 'DOMContentLoaded' && loaded.push(run),
+      get visibilityState() {
+        return visibilityState;
+      },
+      addEventListener: (type: string, run: () => void) => {
+        if (type === 'DOMContentLoaded') loaded.push(run);
+        if (type === 'visibilitychange') shown.push(run);
+      },
       createElement: () => ({}),
       body: {
         appendChild: (e: { src: string; async: boolean }) =>
@@ -54,6 +84,15 @@ function runStartScript(origin: string | null, pageOrigin: string) {
     window,
     parsed: () => take(loaded).forEach((run) => run()),
     frame: () => take(frames).forEach((run) => run()),
+    /** The first frame reaches the screen and its paint is recorded. */
+    paint: () => {
+      paints.push({ name: 'first-paint' }, { name: 'first-contentful-paint' });
+      observers.forEach((notify) => notify());
+    },
+    hide: () => {
+      visibilityState = 'hidden';
+      shown.forEach((run) => run());
+    },
     /** The tasks queued so far with this delay. */
     tasks: (delay: number) => {
       const due = timers.filter((t) => t.delay === delay);
@@ -69,32 +108,64 @@ function painted(origin: string | null, pageOrigin: string) {
   page.parsed();
   page.frame();
   page.tasks(0);
+  page.paint();
   return page;
 }
 
 describe('the page starts once its first frame is painted', () => {
-  test('nothing is sent or run while parsing or before the frame is on screen', () => {
+  test('nothing is sent or run while parsing, in the first frame or the task after it', () => {
     const page = runStartScript(null, 'https://news.example');
     page.parsed();
     expect([page.sent, page.added]).toEqual([[], []]);
+    // The frame's callbacks, and a task they queue, run before the frame is on the screen.
     page.frame();
-    // The frame's callbacks run before it is painted; the task they queue, after.
-    expect([page.sent, page.added]).toEqual([[], []]);
     page.tasks(0);
+    expect([page.sent, page.added]).toEqual([[], []]);
+    page.paint();
     expect(page.sent).toHaveLength(2);
     expect(page.added).toEqual(['/a.js async=false', '/b.js async=false']);
-    // The fallback timer for a hidden tab then does nothing more.
-    page.tasks(100);
+    // The fallback for a frame that records no paint then does nothing more.
+    page.tasks(200);
     expect([page.sent.length, page.added.length]).toEqual([2, 2]);
   });
 
-  test('a hidden tab, which paints no frame, starts on the timer all the same, once', () => {
+  test('a frame that records no paint starts the page 200 ms after it, once', () => {
     const page = runStartScript(null, 'https://news.example');
     page.parsed();
-    page.tasks(100);
-    expect([page.sent.length, page.added.length]).toEqual([2, 2]);
     page.frame();
     page.tasks(0);
+    page.tasks(100);
+    expect(page.sent).toEqual([]);
+    page.tasks(200);
+    expect([page.sent.length, page.added.length]).toEqual([2, 2]);
+    page.paint();
+    expect([page.sent.length, page.added.length]).toEqual([2, 2]);
+  });
+
+  test('a browser without paint entries starts with the task after the first frame', () => {
+    const page = runStartScript(null, 'https://news.example', { recordsPaint: false });
+    page.parsed();
+    page.frame();
+    expect(page.sent).toEqual([]);
+    page.tasks(0);
+    expect([page.sent.length, page.added.length]).toEqual([2, 2]);
+  });
+
+  test('a hidden tab, which paints no frame, starts at once, or when it is hidden, once', () => {
+    const hidden = runStartScript(null, 'https://news.example', {
+      recordsPaint: true,
+      hidden: true,
+    });
+    hidden.parsed();
+    expect([hidden.sent.length, hidden.added.length]).toEqual([2, 2]);
+
+    const page = runStartScript(null, 'https://news.example');
+    page.parsed();
+    page.frame();
+    page.hide();
+    expect([page.sent.length, page.added.length]).toEqual([2, 2]);
+    page.paint();
+    page.tasks(200);
     expect([page.sent.length, page.added.length]).toEqual([2, 2]);
   });
 });

@@ -301,7 +301,7 @@ describe('decoders on hostile objects', () => {
     }
   });
 
-  test('frozen answers decode, absent keys read as null, and nothing is written to them', () => {
+  test('frozen answers decode, and absent keys read as null', () => {
     const answer = Object.freeze({
       articles: Object.freeze([Object.freeze({ title: 'Frozen' })]),
       matches: Object.freeze([
@@ -309,7 +309,6 @@ describe('decoders on hostile objects', () => {
       ]),
       sources: Object.freeze([Object.freeze({ id: 'ice' })]),
     });
-    const before = JSON.stringify(answer);
     expect(articlesResponseFromMap(answer)).toMatchObject({
       ok: true,
       value: { articles: [{ title: 'Frozen', media: null, link: null }] },
@@ -322,7 +321,31 @@ describe('decoders on hostile objects', () => {
       ok: true,
       value: { sources: [{ id: 'ice', url: null }] },
     });
-    expect(JSON.stringify(answer)).toBe(before);
+  });
+
+  test('an answer is left as it came, and its records are copies of their own', () => {
+    const answer = {
+      articles: [{ title: 'Toss won', clean_url: 'wicketwire.com' }],
+      matches: [
+        {
+          match: '1st T20I',
+          teams: [{ team: 'IND' }],
+          batteamnameruns: [],
+          batsmanbowlerdetails: [],
+          status: [],
+        },
+      ],
+      sources: [{ id: 'ice', name: 'Ice' }],
+    };
+    const before = structuredClone(answer);
+    const articles = articlesResponseFromMap(answer);
+    const matches = matchesResponseFromMap(answer);
+    const sources = sourcesResponseFromMap(answer);
+    expect(answer).toStrictEqual(before);
+    if (!articles.ok || !matches.ok || !sources.ok) throw new Error('the answer did not decode');
+    expect(articles.value.articles[0]).not.toBe(answer.articles[0]);
+    expect(matches.value.matches[0].teams).not.toBe(answer.matches[0].teams);
+    expect(sources.value.sources[0]).not.toBe(answer.sources[0]);
   });
 
   test('a getter that answers a text when checked and a number when built fails the answer', () => {

@@ -42,21 +42,26 @@ describe('ReplaySubject', () => {
     expect(kept).toEqual([1, 2]);
   });
   test('values waiting for their turn in several streams all arrive in one task, in push order', async () => {
-    const first = new ReplaySubject<string>();
-    const second = new ReplaySubject<string>();
-    const heard: [string, number][] = [];
-    let task = 0;
-    const tasks = setInterval(() => (task += 1), 0);
-    first.subscribe((value) => heard.push([value, task]));
-    second.subscribe((value) => heard.push([value, task]));
-    first.next('a');
-    await Promise.resolve();
-    second.next('b');
-    first.next('c');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    clearInterval(tasks);
-    expect(heard.map(([value]) => value)).toEqual(['a', 'b', 'c']);
-    expect(new Set(heard.map(([, at]) => at)).size).toBe(1);
+    jest.useFakeTimers();
+    try {
+      const first = new ReplaySubject<string>();
+      const second = new ReplaySubject<string>();
+      const heard: string[] = [];
+      first.subscribe((value) => heard.push(value));
+      second.subscribe((value) => heard.push(value));
+      first.next('a');
+      await Promise.resolve();
+      second.next('b');
+      first.next('c');
+      expect(heard).toEqual([]);
+      // One timer's task hands them all over: a render for all three, not one each.
+      expect(jest.getTimerCount()).toBe(1);
+      jest.runOnlyPendingTimers();
+      expect(heard).toEqual(['a', 'b', 'c']);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a listener that throws leaves the deliveries after it, and its fault is reported', () => {
@@ -92,6 +97,16 @@ describe('Subject', () => {
     subject.next('c');
     expect(early).toEqual(['a', 'b', 'c']);
     expect(late).toEqual(['b']);
+  });
+
+  test('a listener dropped during a delivery does not hear it; an observer without next is passed over', () => {
+    const subject = new Subject<string>();
+    const heard: string[] = [];
+    subject.subscribe({ error: () => undefined });
+    subject.subscribe(() => second.unsubscribe());
+    const second = subject.subscribe((value) => heard.push(value));
+    expect(() => subject.next('a')).not.toThrow();
+    expect(heard).toEqual([]);
   });
 
   test('one function subscribed twice hears each value twice, until each is dropped', () => {

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoadingView } from './LoadingView';
 
@@ -23,12 +23,26 @@ test.each([
   expect(screen.getByTestId('spinner')).toHaveStyle({ width: 60, height: 60, borderWidth: 7 });
 });
 
-test('the spinner turns once per 1.2 s and stops when the view goes away', () => {
-  const loop = jest.spyOn(Animated, 'loop');
-  const timing = jest.spyOn(Animated, 'timing');
+// The ring's turn as drawn now, in degrees.
+function turn(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('spinner').props.style) as {
+    transform: { rotate: string }[];
+  };
+  return parseFloat(style.transform[0].rotate);
+}
+
+test('the spinner turns once per 1.2 s, round and round, and stops when the view goes away', () => {
   const view = render(<LoadingView variant="plain" />);
-  expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 1200 });
-  const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
+  expect(turn()).toBe(0);
+  act(() => jest.advanceTimersByTime(300));
+  expect(turn()).toBeCloseTo(90, -1);
+  act(() => jest.advanceTimersByTime(600));
+  expect(turn()).toBeCloseTo(270, -1);
+  // Past a whole turn it goes on from the start.
+  act(() => jest.advanceTimersByTime(600));
+  expect(turn()).toBeCloseTo(90, -1);
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
   view.unmount();
-  expect(stop).toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1200));
+  expect(jest.getTimerCount()).toBe(0);
 });

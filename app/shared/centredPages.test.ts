@@ -1,4 +1,4 @@
-import { centredPageAnimation, centringMove, nearSlots, neighbourScale } from './centredPages';
+import { centredPageAnimation, centringMove, nearSlots } from './centredPages';
 
 type Placed = { transform: [{ translateX: number }, { scale: number }]; zIndex: number };
 
@@ -25,7 +25,8 @@ describe('centredPageAnimation', () => {
     'the neighbour at %i is smaller and shows at the edge of the screen',
     (side) => {
       const [left, right] = edges(width, page, side);
-      expect(right - left).toBeCloseTo(page * neighbourScale);
+      // The neighbours are drawn at 0.85 of a page: 272 of 320.
+      expect(right - left).toBeCloseTo(272);
       if (side > 0) {
         expect(left).toBeCloseTo(360);
         expect(left).toBeLessThan(width);

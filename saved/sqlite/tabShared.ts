@@ -41,6 +41,13 @@ type Message =
 
 type Asked = { table: string; resolve(rows: SqlRow[]): void; reject(error: unknown): void };
 
+/**
+ * How long a read waits for the holding tab's answer. A holder that is frozen or stuck still holds
+ * the lock, so no other tab can take the file over: the read fails, and its page says so, rather
+ * than waiting as long as that tab lives.
+ */
+export const remoteReadLimitMs = 10_000;
+
 const forever = new Promise<never>(() => undefined);
 
 /** An error sent over from the holding tab, with its kind and text. */
@@ -117,7 +124,17 @@ class TabSharedDatabase implements SqliteDatabase {
     if (this.holding) return this.local().then((db) => db.selectAll(table));
     return new Promise((resolve, reject) => {
       const id = `${this.tabs.tabId}:${(this.requests += 1)}`;
-      this.asked.set(id, { table, resolve, reject });
+      const limit = setTimeout(() => {
+        if (!this.asked.delete(id)) return;
+        reject(new Error('The tab that holds the database did not answer'));
+      }, remoteReadLimitMs);
+      const settled =
+        <T>(then: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(limit);
+          then(value);
+        };
+      this.asked.set(id, { table, resolve: settled(resolve), reject: settled(reject) });
       this.send({ kind: 'read', id, table });
     });
   }

@@ -1,5 +1,6 @@
-// The home screen's three POSTs as the client sends them, captured at build time so that the
+// The home sections' requests as the client sends them, captured at build time so that the
 // page can send them before the app's script has loaded.
+import { homeSections } from '../../app/homeSections';
 import { NewsApiClient } from '../../service/NewsApiClient';
 import { makeServiceConfig, ServiceConfig, serviceOrigin } from '../../service/ServiceConfig';
 import { baseAddressSetting } from '../../service/settings';
@@ -39,8 +40,6 @@ export async function homeRequests(): Promise<HomeRequests> {
     },
   });
   // In the order the home tab's sections ask for them.
-  await client.getOngoingMatches();
-  await client.getTopHeadlines();
-  await client.getHotNews();
+  for (const { operation } of homeSections) await client[operation]();
   return { origin, requests };
 }

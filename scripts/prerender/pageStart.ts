@@ -1,5 +1,5 @@
 // The page's one inline script, compiled into index.html by the prerender (scripts/prerender.ts).
-// Once the prerendered frame has been painted it sends the home screen's requests, leaving their
+// Once the prerendered frame is on the screen it sends the home screen's requests, leaving their
 // answers for the client to take over (service/earlyRequests.web.ts), and then puts the app's
 // scripts, already being fetched through their preloads, in the page. A slow device thus shows
 // the page before it spends any time on the network or the script.
@@ -54,10 +54,49 @@ export function startPage(start: PageStart): void {
       document.body.appendChild(script);
     }
   };
-  document.addEventListener('DOMContentLoaded', () => {
-    // A task queued from an animation frame runs once that frame has been painted.
-    requestAnimationFrame(() => setTimeout(run));
-    // A hidden tab paints no frames: the timer starts the app there all the same.
-    setTimeout(run, 100);
+  document.addEventListener('DOMContentLoaded', () => afterFirstPaint(run));
+}
+
+/** How long after its first animation frame a page that records no paint waits for one. */
+const paintWait = 200;
+
+/**
+ * Calls `then` once the page's first frame is on the screen. An animation frame's callback, and
+ * a task queued from it, run before the compositor has shown that frame, so the paint entry the
+ * browser records for it is what says it is there. A browser without paint entries gets the task
+ * after the first animation frame; a hidden tab paints nothing and starts at once.
+ */
+export function afterFirstPaint(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  if (document.visibilityState === 'hidden') {
+    once();
+    return;
+  }
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') once();
   });
+  const painted = () => performance.getEntriesByType('paint').length > 0;
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    if (painted()) {
+      once();
+      return;
+    }
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect();
+      once();
+    });
+    observer.observe({ type: 'paint' });
+    // A frame with nothing to paint records no entry: its animation frame still says it was made.
+    requestAnimationFrame(() => setTimeout(once, paintWait));
+  } else {
+    requestAnimationFrame(() => setTimeout(once));
+  }
 }
