@@ -25,8 +25,9 @@ async function openWebPage(page: Page) {
 async function visitInsideFrame(page: Page) {
   const before = await page.evaluate(() => window.history.length);
   const iframe = webPage(page).locator('iframe');
-  const frame = (await iframe.boundingBox())!;
+  // Where the frame is once its page shows: the page may still be settling into place before.
   await framePageShown(page);
+  const frame = (await iframe.boundingBox())!;
   await page.mouse.click(frame.x + 45, frame.y + 25);
   await page.waitForFunction((length) => window.history.length > length, before);
   // The app counts the frame's new history entry when the frame's next page has loaded.
