@@ -25,11 +25,23 @@ async function openWebPage(page: Page) {
 async function visitInsideFrame(page: Page) {
   const before = await page.evaluate(() => window.history.length);
   const iframe = webPage(page).locator('iframe');
-  // Where the frame is once its page shows: the page may still be settling into place before.
   await framePageShown(page);
+  // Clicked once its page has loaded whole: a link followed before that may take its entry's place.
+  await (await (await iframe.elementHandle())!.contentFrame())!.waitForLoadState('load');
   const frame = (await iframe.boundingBox())!;
+  const followed = (timeout: number) =>
+    page.waitForFunction((length) => window.history.length > length, before, { timeout });
   await page.mouse.click(frame.x + 45, frame.y + 25);
-  await page.waitForFunction((length) => window.history.length > length, before);
+  // A click that reaches the frame's process while Chromium is still handing the frame over to it
+  // is lost, as a user's would be, and the user clicks again: so does the test, once.
+  const taken = await followed(5_000).then(
+    () => true,
+    () => false,
+  );
+  if (!taken) {
+    await page.mouse.click(frame.x + 45, frame.y + 25);
+    await followed(15_000);
+  }
   // The app counts the frame's new history entry when the frame's next page has loaded.
   await (await (await iframe.elementHandle())!.contentFrame())!.waitForLoadState('load');
   await nextFrames(page);
