@@ -358,16 +358,18 @@ export function describeMainPaths(name: EngineName): void {
         await tab.click(
           'the centred card\'s "Scorecard"',
           (match: string) => {
-            const middle = window.innerWidth / 2;
+            // The middle of what the page lays out in: a scroll bar takes its width off the
+            // window's.
+            const middle = document.documentElement.clientWidth / 2;
+            const offCentre = (element: Element) => {
+              const box = element.getBoundingClientRect();
+              return Math.abs(box.left + box.width / 2 - middle) / box.width;
+            };
             const card = Array.from(
               document.querySelectorAll<HTMLElement>('[data-testid="match-card"]'),
-            ).find((element) => {
-              const box = element.getBoundingClientRect();
-              return (
-                Math.abs(box.left + box.width / 2 - middle) < 4 &&
-                (element.textContent ?? '').indexOf(match) >= 0
-              );
-            });
+            ).find(
+              (element) => offCentre(element) < 0.05 && (element.textContent ?? '').includes(match),
+            );
             const buttons = card ? Array.from(card.querySelectorAll('*')) : [];
             return (
               buttons.find(
