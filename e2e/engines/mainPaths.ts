@@ -450,7 +450,11 @@ export function describeMainPaths(name: EngineName): void {
             const cards = Array.from(
               document.querySelectorAll<HTMLElement>('[data-testid="collection-card"]'),
             );
-            return cards.length >= 3 ? cards.map((card) => card.innerText.split('\n')[0]) : null;
+            // WebKit starts a card's rendered text with a line break once its picture's <img> is
+            // in place, so the name is the first line that has text.
+            return cards.length >= 3
+              ? cards.map((card) => card.innerText.split('\n').find((line) => line.trim() !== ''))
+              : null;
           });
           expect(names).toEqual(seededCollections);
           await tab.screenshot(`${name}-bookmarks`);
