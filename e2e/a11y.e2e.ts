@@ -6,7 +6,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { laptopViewport, openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import {
+  laptopViewport,
+  openPage,
+  screenshot,
+  servedApp,
+  sharedBrowser,
+  waitUntil,
+} from './harness';
 import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
@@ -280,13 +287,19 @@ describe('what a screen reader is told on the home screen', () => {
     await homeFilled(page);
     const origin = new URL(app().url).origin;
     const matches = matchesAnswer(origin) as { teams: { team: string }[] }[];
-    const names = await page
-      .getByRole('button', { name: /^Scorecard/ })
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    // The carousel keeps copies of cards at its ends; each match is named, none by "Scorecard" alone.
-    expect(new Set(names)).toEqual(
-      new Set(matches.map((m) => `Scorecard: ${m.teams[0].team} vs ${m.teams[1].team}`)),
+    const expected = new Set(
+      matches.map((m) => `Scorecard: ${m.teams[0].team} vs ${m.teams[1].team}`),
     );
+    const scorecardNames = async () =>
+      new Set(
+        await page
+          .getByRole('button', { name: /^Scorecard/ })
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+      );
+    // The strip fills the cards away from the middle once its first frame is drawn.
+    await waitUntil(async () => (await scorecardNames()).size >= expected.size, 'every match card');
+    // The carousel keeps copies of cards at its ends; each match is named, none by "Scorecard" alone.
+    expect(await scorecardNames()).toEqual(expected);
 
     const headings = await page
       .getByRole('main')
