@@ -151,8 +151,11 @@ describe('the article detail page in the browser', () => {
     const article = articles[0];
     await openFromHotNews(page, article);
 
-    const articleLoads: string[] = [];
-    page.on('request', (r) => r.url() === article.link && articleLoads.push(r.url()));
+    // Counted where the server answers: the browser's own record of a frame's requests can miss
+    // those of a frame that moves to a process of its own.
+    const { pathname, search } = new URL(article.link!);
+    const articlePath = pathname + search;
+    const articleLoads = () => app.served.filter((path) => path === articlePath).length;
     await page.getByTestId('read-more').click();
     const webPage = page.getByTestId('in-app-web-page');
     await webPage.getByText(article.title!, { exact: true }).waitFor();
@@ -169,12 +172,9 @@ describe('the article detail page in the browser', () => {
     // afresh, with the old frame gone.
     for (let reload = 1; reload <= 2; reload += 1) {
       const old = await frame.elementHandle();
-      const loadsBefore = articleLoads.length;
+      const loadsBefore = articleLoads();
       await page.getByTestId('web-page-reload').click();
-      await waitUntil(
-        () => articleLoads.length > loadsBefore,
-        `the address loaded again (${reload})`,
-      );
+      await waitUntil(() => articleLoads() > loadsBefore, `the address loaded again (${reload})`);
       await waitUntil(
         () => old!.evaluate((node) => !node.isConnected),
         `the old frame gone (${reload})`,

@@ -15,7 +15,12 @@ import { declaredBuilds, type WebBuildName, webBuilds } from './webBuilds';
 import { repoRoot } from '../scripts/webBuild';
 import { buildServer, parseFault } from '../server/app';
 
-export type RunningApp = { url: string; close(): Promise<void> };
+export type RunningApp = {
+  url: string;
+  /** The path and query of every request the server has been sent, in order. */
+  served: readonly string[];
+  close(): Promise<void>;
+};
 
 /** Serves a web build and the sample service on one loopback origin. */
 export async function startApp(
@@ -44,10 +49,14 @@ export async function startApp(
     publicOrigin: options.publicOrigin,
     logger: false,
   });
+  const served: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    served.push(request.url);
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close() };
+  return { url: `http://127.0.0.1:${address.port}`, served, close: () => app.close() };
 }
 
 export function chromiumPath(): string {

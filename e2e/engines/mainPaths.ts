@@ -21,6 +21,7 @@ async function serve(engine: EngineName, tabBar: boolean): Promise<RunningApp> {
   proxy.forwardTo(app.url);
   return {
     url: proxy.url,
+    served: app.served,
     close: async () => {
       await proxy.close();
       await app.close();
