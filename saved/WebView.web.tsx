@@ -54,19 +54,36 @@ export function frameTrampoline(address: string): string {
   return `<!doctype html><meta http-equiv="refresh" content="0;url=${escapeAttribute(address)}">`;
 }
 
+/**
+ * Lays the frame out anew in the page. When a busy Chromium moves a frame's page on from its first
+ * document to a process of its own, the page's process now and then takes its frame for one that
+ * is not displayed: it lays nothing out and the frame stays blank, for good. Taking the frame out
+ * of the layout and back, within one task, tells that process again that it shows; nothing is
+ * drawn in between and the page is not loaded again.
+ */
+function embedAfresh(frame: HTMLIFrameElement | null) {
+  if (frame === null) return;
+  frame.style.display = 'none';
+  void frame.offsetWidth;
+  frame.style.display = '';
+}
+
 export function WebView({ address, title }: WebViewProps) {
   const sameSite = isSameSite(address, window.location.origin);
   // Loads after the first of the page are pages visited inside the frame (or stepped back to);
   // a page of the app's site comes after its first document's load.
   const firstLoads = sameSite ? 2 : 1;
   const loads = useRef(0);
+  const frame = useRef<HTMLIFrameElement>(null);
   const onLoad = () => {
     loads.current += 1;
+    if (sameSite && loads.current === firstLoads) embedAfresh(frame.current);
     if (loads.current > firstLoads) frameNavigated();
   };
   return (
     <View style={styles.view}>
       <iframe
+        ref={frame}
         data-testid="web-view"
         // The address stays in src, which a srcdoc takes precedence over.
         src={address}
