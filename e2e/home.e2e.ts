@@ -277,6 +277,15 @@ describe('the home tab against the sample service', () => {
         failed.some((img) => img.closest('[data-testid="headline-card"]'))
       );
     }, cards);
+    // Each is hidden once the page has handled its error event, a task or two later.
+    await page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector))
+          .filter((img) => img.complete && img.naturalWidth === 0)
+          .every((img) => getComputedStyle(img).visibility === 'hidden'),
+      cards,
+      { timeout: 5_000 },
+    );
     const failed = await page.evaluate(
       (selector) =>
         Array.from(document.querySelectorAll<HTMLImageElement>(selector))
