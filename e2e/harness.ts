@@ -9,6 +9,7 @@ import {
   chromium,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
 
 import { declaredBuilds, type WebBuildName, webBuilds } from './webBuilds';
@@ -90,8 +91,20 @@ export function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; context: BrowserContext; consoleLines: string[] };
 
-/** Requests each open page has started and not yet seen finish. */
-const inFlight = new WeakMap<Page, number>();
+/**
+ * Requests of the app itself (its main frame's) that each open page has started and not yet
+ * seen finish. The pages inside the in-app web page's frame are left out: the browser's record
+ * of their requests can miss an end when the frame moves to a process of its own.
+ */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function fromApp(page: Page, request: Request): boolean {
+  try {
+    return request.frame() === page.mainFrame();
+  } catch {
+    return false; // a service worker's request, which has no frame
+  }
+}
 
 export const phoneViewport = { width: 412, height: 860 };
 export const laptopViewport = { width: 1366, height: 900 };
@@ -134,11 +147,11 @@ export async function openPage(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  inFlight.set(page, 0);
-  page.on('request', () => inFlight.set(page, (inFlight.get(page) ?? 0) + 1));
-  const done = () => inFlight.set(page, (inFlight.get(page) ?? 1) - 1);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (request) => fromApp(page, request) && open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
   await page.goto(url);
   if (url !== 'about:blank') await appTookOver(page);
   return { page, context, consoleLines };
@@ -188,7 +201,7 @@ export function nextFrames(page: Page, count = 2): Promise<void> {
  */
 export async function settled(page: Page): Promise<void> {
   await nextFrames(page);
-  await waitUntil(() => (inFlight.get(page) ?? 0) === 0, 'the page to finish its requests');
+  await waitUntil(() => (inFlight.get(page)?.size ?? 0) === 0, 'the page to finish its requests');
   await nextFrames(page);
 }
 
