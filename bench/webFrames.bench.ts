@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 import { comparedBuilds } from './web.bench';
-import { launchBrowser, type RunningApp, startApp } from '../e2e/harness';
+import { launchBrowser, type RunningApp, startApp, waitUntil } from '../e2e/harness';
 import { defaultWebRoot, ensureWebBuild } from '../scripts/webBuild';
 
 const reloads = 300;
@@ -25,18 +25,16 @@ function busyCores(): ChildProcess[] {
   );
 }
 
-/** Whether the web page's frame shows its page, looked at every 50 ms until `blankAfterMs`. */
-async function frameShows(page: Page): Promise<boolean> {
-  const deadline = Date.now() + blankAfterMs;
-  while (Date.now() < deadline) {
+/** Whether the web page's frame shows its page within `blankAfterMs` of now. */
+function frameShows(page: Page): Promise<boolean> {
+  const shown = async () => {
     const frames = page.frames().filter((frame) => frame !== page.mainFrame());
-    if (frames.length === 1) {
-      const shown = await frames[0].evaluate(laidOut).catch(() => false);
-      if (shown === true) return true;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return false;
+    return frames.length === 1 && (await frames[0].evaluate(laidOut).catch(() => false)) === true;
+  };
+  return waitUntil(shown, 'the frame to show its page', blankAfterMs).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** A page of `app` with the web page of its first hot-news article open. */
