@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
+import { homeSections } from './homeSections';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { navigationRef } from './shared/navigationRef';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
@@ -70,11 +71,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The headings and heights the home tab hands the carousels.
+const shipped = (operation: string) =>
+  homeSections.find((section) => section.operation === operation)!;
+
 async function showHeadlines() {
+  const { heading, reservedHeight } = shipped('getTopHeadlines');
   const articles = [1, 2, 3].map((n) => ({ ...anArticle(), title: `शीर्षक ${n}` }));
   render(
     <TestNavigator>
-      <HindiHeadlinesCarousel feed={new FeedBloc(async () => ({ articles, error: '' }))} />
+      <HindiHeadlinesCarousel
+        feed={new FeedBloc(async () => ({ articles, error: '' }))}
+        heading={heading}
+        height={reservedHeight}
+      />
     </TestNavigator>,
   );
   await deliver();
@@ -228,9 +238,12 @@ test('the matches strip never moves by itself', async () => {
     stats: null,
     status: [],
   };
+  const { heading, reservedHeight } = shipped('getOngoingMatches');
   render(
     <OngoingMatchesStrip
       feed={new FeedBloc(async () => ({ matches: [match, match], error: '' }))}
+      heading={heading}
+      height={reservedHeight}
     />,
   );
   await deliver();

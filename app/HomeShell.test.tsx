@@ -4,9 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AdSettings } from './ads/AdSettings';
 import { FakeAdNetwork } from './ads/FakeAdNetwork';
-import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { HomeBody, HomeShell } from './HomeShell';
 import { NavBarBloc, NavBarItem } from './NavBarBloc';
+
+const matchesHeading = 'Ongoing Matches';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const englishHeading = 'Hot news - English';
 
 const adSettings: AdSettings = {
   adTestMode: true,

@@ -34,12 +34,10 @@ export function HomeTab() {
   return (
     // The hot-news grid builds the cells in view, so it hears where the tab has scrolled to.
     <ScrollViewWithEvents testID="home-tab" contentContainerStyle={styles.list}>
-      {homeSections.map(({ heading, reservedHeight, Component, gapsAfter }) => (
+      {homeSections.map(({ heading, reservedHeight, draw, gapsAfter }) => (
         <Fragment key={heading}>
           <Heading text={heading} />
-          <Reserved height={reservedHeight}>
-            <Component />
-          </Reserved>
+          <Reserved height={reservedHeight}>{draw()}</Reserved>
           {gapsAfter.map((height, at) => (
             <Gap key={at} height={height} />
           ))}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { homeSections } from './homeSections';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { FeedBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
@@ -23,11 +24,14 @@ function match(n: number, overrides: Partial<LiveMatch> = {}): LiveMatch {
   };
 }
 
+// The heading and height the home tab hands the strip.
+const strip = homeSections.find((section) => section.operation === 'getOngoingMatches')!;
+
 function showStrip(response: MatchesResponse) {
   const feed = new FeedBloc(async () => response);
   render(
     <TestNavigator>
-      <OngoingMatchesStrip feed={feed} />
+      <OngoingMatchesStrip feed={feed} heading={strip.heading} height={strip.reservedHeight} />
     </TestNavigator>,
   );
 }
@@ -79,12 +83,13 @@ describe('OngoingMatchesStrip', () => {
   test('asks its feed to load once, however often it is rebuilt', async () => {
     const operation = jest.fn(async () => ({ matches: [match(1)], error: '' }));
     const feed = new FeedBloc(operation);
-    const { rerender } = render(<OngoingMatchesStrip feed={feed} />, {
-      wrapper: GestureHandlerRootView,
-    });
+    const shown = () => (
+      <OngoingMatchesStrip feed={feed} heading={strip.heading} height={strip.reservedHeight} />
+    );
+    const { rerender } = render(shown(), { wrapper: GestureHandlerRootView });
     await screen.findByText('Match 1, Indian T20 League');
-    rerender(<OngoingMatchesStrip feed={feed} />);
-    rerender(<OngoingMatchesStrip feed={feed} />);
+    rerender(shown());
+    rerender(shown());
     expect(operation).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,40 +1,50 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { matchesHeading } from './homeHeadings';
 import { MatchCard } from './MatchCard';
 import { CentredCarousel } from './shared/CentredCarousel';
 import type { PageMove } from './shared/centredPages';
 import { FittedHeight } from './shared/fittedHeight';
 import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
-import { OngoingMatchesBloc } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
 import { black54 } from './shared/theme';
-
-const stripHeight = 240;
 
 // The strip never moves by itself; this is how a page settles when a swipe is let go.
 const settle: PageMove = { durationMs: 500, curve: [0.25, 1, 0.5, 1] };
 
 const renderMatch = (match: LiveMatch) => <MatchCard match={match} />;
 
-export function OngoingMatchesStrip({
-  feed = OngoingMatchesBloc,
-}: {
-  feed?: Feed<MatchesResponse>;
-}) {
+type Props = {
+  feed: Feed<MatchesResponse>;
+  /** The section's heading, which names the strip. */
+  heading: string;
+  /** The strip's height at the default text size. */
+  height: number;
+};
+
+export function OngoingMatchesStrip({ feed, heading, height }: Props) {
   useLoadWhenShown(feed);
   return (
     // Its own box, so that the feed view's flex does not share out the tab's height.
     <View style={styles.section}>
       <FeedView stream={feed.stream} testID="ongoing-matches">
-        {(response) => <MatchesCarousel matches={response.matches} />}
+        {(response) => (
+          <MatchesCarousel matches={response.matches} label={heading} height={height} />
+        )}
       </FeedView>
     </View>
   );
 }
 
-function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
+function MatchesCarousel({
+  matches,
+  label,
+  height: ownHeight,
+}: {
+  matches: LiveMatch[];
+  label: string;
+  height: number;
+}) {
   if (matches.length === 0) {
     return (
       <View style={styles.empty}>
@@ -43,11 +53,11 @@ function MatchesCarousel({ matches }: { matches: LiveMatch[] }) {
     );
   }
   return (
-    <FittedHeight height={stripHeight}>
+    <FittedHeight height={ownHeight}>
       {(height) => (
         <CentredCarousel
           testID="matches-carousel"
-          label={matchesHeading}
+          label={label}
           data={matches}
           height={height}
           renderPage={renderMatch}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
+import { homeSections } from './homeSections';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { ArticleList } from '../screens/ArticleList';
 import { SearchTab } from '../screens/SearchTab';
@@ -50,10 +51,17 @@ function hostParent(element: unknown): Host {
   return up;
 }
 
+// The heading and height the home tab hands the strip.
+const strip = homeSections.find((section) => section.operation === 'getOngoingMatches')!;
+
 async function showStrip() {
   render(
     <TestNavigator>
-      <OngoingMatchesStrip feed={new FeedBloc(async () => ({ matches: [match], error: '' }))} />
+      <OngoingMatchesStrip
+        feed={new FeedBloc(async () => ({ matches: [match], error: '' }))}
+        heading={strip.heading}
+        height={strip.reservedHeight}
+      />
     </TestNavigator>,
   );
   await screen.findByText('Match 1, Indian T20 League');

@@ -14,8 +14,12 @@ import {
   sharedBrowser,
   waitUntil,
 } from './harness';
-import { englishHeading, hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
+
+const matchesHeading = 'Ongoing Matches';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+const englishHeading = 'Hot news - English';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];

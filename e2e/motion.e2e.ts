@@ -13,10 +13,12 @@ import {
   startApp,
   stopsMoving,
 } from './harness';
-import { hindiHeading, matchesHeading } from '../app/homeHeadings';
 import { feedAnswer, matchesAnswer } from '../server/answers';
 
 const browser = sharedBrowser();
+const matchesHeading = 'Ongoing Matches';
+const hindiHeading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
 const origin = 'http://sample.invalid';
 const headlines = feedAnswer('hi', origin, Date.now()).map((article) => article.title);
 const matches = (matchesAnswer(origin) as { match: string }[]).map((m) => m.match);

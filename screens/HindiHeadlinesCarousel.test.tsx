@@ -25,10 +25,18 @@ function article(n: number, overrides: Partial<Article> = {}): Article {
 
 const emptyArticle = anArticle();
 
+// "हॉट न्यूज़ - हिंदी", as the home tab names the carousel.
+const heading =
+  '\u0939\u0949\u091F \u0928\u094D\u092F\u0942\u095B - \u0939\u093F\u0902\u0926\u0940';
+
 function showCarousel(response: ArticlesResponse) {
   render(
     <TestNavigator>
-      <HindiHeadlinesCarousel feed={new FeedBloc(async () => response)} />
+      <HindiHeadlinesCarousel
+        feed={new FeedBloc(async () => response)}
+        heading={heading}
+        height={180}
+      />
     </TestNavigator>,
   );
 }

@@ -26,10 +26,11 @@ import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { useScrollEvents } from '../app/shared/scrollEvents';
 import { black54 } from '../app/shared/theme';
 import type { Feed } from '../service/feeds';
-import { HotNewsBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 
-export function HotNewsGrid({ feed = HotNewsBloc }: { feed?: Feed<ArticlesResponse> }) {
+// The panel's height comes from its answer; the section's heading and reserved height are the
+// home tab's to draw.
+export function HotNewsGrid({ feed }: { feed: Feed<ArticlesResponse> }) {
   useLoadWhenShown(feed);
   // Where the panel will start on screen, read while the section still shows its loading view,
   // so that the grid's first render builds only the rows that show.
