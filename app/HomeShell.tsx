@@ -24,6 +24,7 @@ import { isLargeText, useFontScale } from './shared/fontScale';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
+import { useStream } from '../service/useStream';
 import { appName, showHomeTitle } from './shared/documentTitle';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
 
@@ -71,12 +72,8 @@ const tabLabels: Record<NavBarItem, string> = {
 };
 
 function useCurrentItem(bloc: NavBarBloc): NavBarItem {
-  const [item, setItem] = useState<NavBarItem>(bloc.defaultItem);
-  useEffect(() => {
-    const subscription = bloc.itemStream.subscribe(setItem);
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return item;
+  const picked = useStream(bloc.itemStream);
+  return picked.kind === 'value' ? picked.value : bloc.defaultItem;
 }
 
 // The four tabs share one row of the screen's width, which cannot grow: their labels grow with

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { ArticleCollection, SavedArticle, SavedArticlesDb } from './SavedArticlesDb';
 import { log } from '../service/log';
+import { type Subscribable, useStream } from '../service/useStream';
 
 export type StoreReads =
   | { kind: 'waiting' }
@@ -79,17 +80,26 @@ type WaitProps = { wait: CombinedWait; children: (reads: StoreReads) => ReactNod
  * not, are delivered to it; its own delivery rebuilds only this part, not the screen.
  */
 export function StoreReadsView({ wait, children }: WaitProps) {
-  const [delivered, setDelivered] = useState<{ wait: CombinedWait; reads: Settled } | null>(null);
-  const reads = delivered !== null && delivered.wait === wait ? delivered.reads : waiting;
-  useEffect(() => {
-    let current = true;
-    wait.settled.then((settled) => {
-      if (current) setDelivered({ wait, reads: settled });
-    });
-    return () => {
-      current = false;
-    };
-  }, [wait]);
+  const delivery = useMemo(() => deliveryOf(wait), [wait]);
+  const delivered = useStream(delivery);
+  const reads = delivered.kind === 'value' ? delivered.value : waiting;
   log(logLines[reads.kind]);
   return children(reads);
+}
+
+/** The wait's results, handed to each listener once they are there (a listener gone hears none). */
+function deliveryOf(wait: CombinedWait): Subscribable<Settled> {
+  return {
+    subscribe(listener) {
+      let current = true;
+      wait.settled.then((settled) => {
+        if (current) listener(settled);
+      });
+      return {
+        unsubscribe: () => {
+          current = false;
+        },
+      };
+    },
+  };
 }

@@ -1,6 +1,7 @@
-// The one way a component follows something that changes outside React (a feed's stream): a
-// small follower made once per thing followed, read through useSyncExternalStore. Subscribing
-// happens when React commits, never while it renders.
+// The one way a component follows something that changes outside React (a feed's stream, a
+// setting of the phone or the browser, the page stack, a pending read): a small follower made
+// once per thing followed, read through useSyncExternalStore. Subscribing happens when React
+// commits, never while it renders.
 import { useMemo, useSyncExternalStore } from 'react';
 
 /** A stream as a listener sees it: rxjs's Observable and a plain replay subject alike. */
@@ -8,15 +9,26 @@ export type Subscribable<T> = {
   subscribe(listener: (value: T) => void): { unsubscribe(): void };
 };
 
-/** Something a component can follow: its latest state now, and word when that changes. */
+/**
+ * Something a component can follow: its latest state now, and word when that changes. Both stay
+ * the same functions for as long as it is followed, or React subscribes again on every render.
+ */
 export type Followable<S> = {
   subscribe(onChange: () => void): () => void;
   getSnapshot(): S;
+  /**
+   * The state in the build-time first frame, and in a first render that takes that frame over;
+   * `getSnapshot` unless given.
+   */
+  getServerSnapshot?(): S;
 };
 
 export function useFollow<S>(followed: Followable<S>): S {
-  // The build-time first frame renders on a server, where the snapshot is the same as at start.
-  return useSyncExternalStore(followed.subscribe, followed.getSnapshot, followed.getSnapshot);
+  return useSyncExternalStore(
+    followed.subscribe,
+    followed.getSnapshot,
+    followed.getServerSnapshot ?? followed.getSnapshot,
+  );
 }
 
 export type StreamSnapshot<T> = { kind: 'none' } | { kind: 'value'; value: T };

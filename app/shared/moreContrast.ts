@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { shadeForContrast } from './contrast';
+import { type Followable, useFollow } from '../../service/useStream';
 
 // Whether the user has asked for more contrast: the browser's `prefers-contrast: more`, Android's
 // high-contrast text, iOS's Increase Contrast (reported as darker system colours). One listener
@@ -47,21 +47,21 @@ function listen() {
   }
 }
 
-function subscribe(listener: Listener) {
-  listen();
-  if (listeners.size === 0) read();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const moreContrast: Followable<boolean> = {
+  subscribe(listener: Listener) {
+    listen();
+    if (listeners.size === 0) read();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  getSnapshot: () => asked,
+  getServerSnapshot: () => false,
+};
 
 export function useMoreContrast(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => asked,
-    () => false,
-  );
+  return useFollow(moreContrast);
 }
 
 /** The ratio every text reaches when the user asks for more contrast. */

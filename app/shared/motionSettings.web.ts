@@ -1,37 +1,31 @@
 // What the browser says about moving content, followed live.
-import { useEffect, useState } from 'react';
-
 import type { MotionSettings } from './motionTypes';
+import { type Followable, useFollow } from '../../service/useStream';
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
-const matchesReduce = () =>
-  typeof window !== 'undefined' && window.matchMedia?.(reduceQuery).matches === true;
 
-function useReduceMotion(): boolean {
-  const [on, setOn] = useState(matchesReduce);
-  useEffect(() => {
+const reduceMotion: Followable<boolean> = {
+  subscribe(changed) {
     const query = window.matchMedia(reduceQuery);
-    const changed = () => setOn(query.matches);
-    changed();
     query.addEventListener('change', changed);
     return () => query.removeEventListener('change', changed);
-  }, []);
-  return on;
-}
+  },
+  getSnapshot: () =>
+    typeof window !== 'undefined' && window.matchMedia?.(reduceQuery).matches === true,
+};
 
-function useTabHidden(): boolean {
-  const [hidden, setHidden] = useState(
-    () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-  );
-  useEffect(() => {
-    const changed = () => setHidden(document.visibilityState === 'hidden');
-    changed();
+const tabHidden: Followable<boolean> = {
+  subscribe(changed) {
     document.addEventListener('visibilitychange', changed);
     return () => document.removeEventListener('visibilitychange', changed);
-  }, []);
-  return hidden;
-}
+  },
+  getSnapshot: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+};
 
 export function useMotionSettings(): MotionSettings {
-  return { reduceMotion: useReduceMotion(), screenReader: false, hidden: useTabHidden() };
+  return {
+    reduceMotion: useFollow(reduceMotion),
+    screenReader: false,
+    hidden: useFollow(tabHidden),
+  };
 }
