@@ -6,7 +6,8 @@ module.exports = {
   rootDir: '..',
   displayName: 'native',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/native/**/*.native.ts'],
+  // Not `.native.ts`, which Metro and the React Native preset read as a platform's file.
+  testMatch: ['<rootDir>/native/**/*.phone.ts'],
   globalSetup: '<rootDir>/native/globalSetup.ts',
   transformIgnorePatterns: node.transformIgnorePatterns,
   testTimeout: 120_000,
