@@ -3,7 +3,7 @@
 import { transformSync } from '@babel/core';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..');
+const root = __dirname;
 
 function bundleFor(platform: string, address: string | undefined) {
   const saved = process.env.EXPO_PUBLIC_BASE_ADDRESS;
