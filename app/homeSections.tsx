@@ -8,6 +8,7 @@ import { englishHeading, hindiHeading, matchesHeading } from './homeHeadings';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
+import { hotNewsPanelHeight } from '../screens/hotNewsLayout';
 import type { Feed } from '../service/feeds';
 import { HotNewsBloc, OngoingMatchesBloc, TopHeadlinesBloc } from '../service/feeds';
 import type { NewsApiClient } from '../service/NewsApiClient';
@@ -67,7 +68,7 @@ export const homeSections: readonly HomeSection[] = [
   section({
     heading: englishHeading,
     // A panel of the grid's first two rows: its full height depends on the answer.
-    reservedHeight: 2 * 210,
+    reservedHeight: hotNewsPanelHeight(4),
     feed: HotNewsBloc,
     operation: 'getHotNews',
     Component: HotNewsGrid,
