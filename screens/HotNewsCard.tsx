@@ -93,9 +93,9 @@ const sheet = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 8,
   },
+  // 180 at every card width: a card narrower than that clips it at both sides.
   rule: {
     width: 180,
-    maxWidth: '90%',
     height: 3,
     alignSelf: 'center',
     alignItems: 'center',
