@@ -1,6 +1,8 @@
 // @webBuilds plain tabBar
 // What a screen reader meets, read from Chromium's accessibility tree: every card of the hot-news
 // grid in reading order at any window size, a name for every card, and texts as they are written.
+import type { Page } from 'playwright-core';
+
 import {
   appTookOver,
   openPage,
@@ -11,6 +13,94 @@ import {
 } from './harness';
 
 const browser = sharedBrowser();
+
+type AXNode = {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  parentId?: string;
+  childIds?: string[];
+};
+
+/** The controls a screen reader steps through, in reading order, with their names. */
+async function controlsRead(page: Page): Promise<{ role: string; name: string }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const read: { role: string; name: string }[] = [];
+    const visit = (node: AXNode) => {
+      const role = String(node.role?.value ?? '');
+      if (!node.ignored && (role === 'button' || role === 'link')) {
+        read.push({ role, name: String(node.name?.value ?? '') });
+      }
+      for (const id of node.childIds ?? []) {
+        const child = byId.get(id);
+        if (child) visit(child);
+      }
+    };
+    for (const root of nodes.filter((node) => node.parentId === undefined)) visit(root);
+    return read;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('cards of articles without a title', () => {
+  // The first article loses its title, the second every field but its address.
+  async function untitled(page: Page): Promise<void> {
+    await page.route(/\/api\/v1\/news\/(en|hi)\/ipl$/, async (route) => {
+      const answer = (await (await route.fetch()).json()) as {
+        articles: Record<string, string | null>[];
+      };
+      answer.articles[0].title = null;
+      for (const key of Object.keys(answer.articles[1])) {
+        if (key !== 'link') answer.articles[1][key] = null;
+      }
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(answer),
+      });
+    });
+  }
+
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ tabBar: true });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'on the home screen',
+      async (page) => {
+        await page.getByTestId('hot-news-card').nth(1).waitFor();
+        await page.getByTestId('headline-card').nth(1).waitFor();
+      },
+    ],
+    [
+      'in search',
+      async (page) => {
+        await page.getByTestId('tab-search').click();
+        await page.getByTestId('article-row').nth(1).waitFor();
+      },
+    ],
+  ])('every control has a name %s', async (_where, reach) => {
+    const { page, context } = await openPage(browser(), 'about:blank');
+    await untitled(page);
+    await page.goto(app.url);
+    await appTookOver(page);
+    await reach(page);
+    const controls = await controlsRead(page);
+    expect(controls.length).toBeGreaterThan(4);
+    expect(controls.filter((control) => control.name.trim() === '')).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('texts as they are written', () => {
   let app: RunningApp;

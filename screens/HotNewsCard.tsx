@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
+import { cardLabelProps } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
+import { languageProps } from '../app/shared/accessibility';
 import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
@@ -31,7 +32,7 @@ export function HotNewsCard({
       onLayout={onLayout}
       accessibilityRole="button"
       testID="hot-news-card"
-      {...controlLanguageProps(article.title)}
+      {...cardLabelProps(article, age)}
       onPress={() => openArticle(article)}
     >
       <View style={styles.pictureBox}>
