@@ -11,6 +11,7 @@ import {
   startApp,
   waitUntil,
 } from './harness';
+import { feedAnswer } from '../server/answers';
 
 const browser = sharedBrowser();
 
@@ -46,6 +47,54 @@ async function controlsRead(page: Page): Promise<{ role: string; name: string }[
     await cdp.detach();
   }
 }
+
+/** The titles of the hot-news cards a screen reader meets, in reading order. */
+async function hotNewsCardsRead(page: Page, titles: string[]): Promise<string[]> {
+  const names = (await controlsRead(page)).map((control) => control.name);
+  // Longest first, so that a title that begins another is not taken for it.
+  const byLength = [...titles].sort((a, b) => b.length - a.length);
+  return names.flatMap((name) => byLength.find((title) => name.startsWith(`${title} `)) ?? []);
+}
+
+const viewports = [
+  ['a phone upright', { width: 412, height: 860 }],
+  ['a phone on its side', { width: 844, height: 390 }],
+  ['400 % zoom', { width: 320, height: 256 }],
+] as const;
+
+describe.each([
+  ['the sample feed of 12 articles', undefined],
+  ['a feed of 300 articles', 300],
+] as const)('%s', (_feed, hotNewsCount) => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ hotNewsCount });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test.each(viewports)(
+    'on %s, a screen reader meets every hot-news card in order',
+    async (_, viewport) => {
+      const { page, context } = await openPage(browser(), app.url, viewport);
+      const titles =
+        hotNewsCount === undefined
+          ? feedAnswer('en', app.url, Date.now()).map((article) => article.title)
+          : Array.from({ length: hotNewsCount }, (_, i) => `Hot story ${i + 1}`);
+      await page.getByTestId('hot-news-panel').waitFor({ state: 'attached' });
+      let read: string[] = [];
+      // The cards past the screen follow the first drawing.
+      await waitUntil(
+        async () => (read = await hotNewsCardsRead(page, titles)).length === titles.length,
+        'every card in the accessibility tree',
+        10_000,
+      ).catch(() => undefined);
+      expect({ count: read.length, read }).toEqual({ count: titles.length, read: titles });
+      await context.close();
+    },
+  );
+});
 
 describe('cards of articles without a title', () => {
   // The first article loses its title, the second every field but its address.

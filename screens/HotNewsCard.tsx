@@ -15,9 +15,12 @@ import type { Article } from '../service/records';
 export function HotNewsCard({
   article,
   priority = 'normal',
+  picture = true,
 }: {
   article: Article;
   priority?: 'high' | 'normal';
+  /** False for a card far from the view: its box stays empty until it comes near. */
+  picture?: boolean;
 }) {
   const age = articleAgeOrNull(article.published_date, 'en');
   const styles = useContrastStyles(sheet, white);
@@ -36,12 +39,14 @@ export function HotNewsCard({
       onPress={() => openArticle(article)}
     >
       <View style={styles.pictureBox}>
-        <CardPicture
-          testID="hot-news-picture"
-          style={styles.picture}
-          source={articlePicture(article.media)}
-          priority={priority}
-        />
+        {picture && (
+          <CardPicture
+            testID="hot-news-picture"
+            style={styles.picture}
+            source={articlePicture(article.media)}
+            priority={priority}
+          />
+        )}
       </View>
       <Text
         style={styles.title}
