@@ -4,8 +4,9 @@ import { launchBrowser, type RunningApp, startApp } from '../e2e/harness';
 import { defaultWebRoot, ensureWebBuild } from '../scripts/webBuild';
 
 const rounds = 5;
-// 12 is the sample feed as it is; the longer ones repeat its articles.
-const feedSizes = [12, 5000, 50_000] as const;
+// 12 is the sample feed as it is; the longer ones repeat its articles. 500 is the longest feed
+// whose cards are all built.
+const feedSizes = [12, 500, 5000, 50_000] as const;
 
 // Each page records its longest main-thread task from the start.
 const watchLongTasks = `
@@ -91,10 +92,10 @@ function median(values: number[]): number {
 const cell = (value: string, width: number) => value.padStart(width);
 
 /**
- * The home tab with hot-news feeds of 12, 5,000 and 50,000 articles, on fresh pages against the
- * sample service, the feeds taking turns: time from navigation to the first hot-news card, the
- * cards and elements on the page a second later, the JS heap, the longest main-thread task, and
- * the time until the last card shows once the tab and the grid are scrolled to their ends.
+ * The home tab with hot-news feeds of 12, 500, 5,000 and 50,000 articles, on fresh pages against
+ * the sample service, the feeds taking turns: time from navigation to the first hot-news card,
+ * the cards and elements on the page a second later, the JS heap, the longest main-thread task,
+ * and the time until the last card shows once the tab and the grid are scrolled to their ends.
  */
 export default async function bench(): Promise<void> {
   await ensureWebBuild(defaultWebRoot);

@@ -339,6 +339,41 @@ describe('the home tab against the sample service', () => {
     await page.getByTestId('home-tab').waitFor();
     await context.close();
   });
+
+  test.each([
+    [412, 860],
+    [844, 390],
+    [320, 256],
+    [1366, 900],
+  ])(
+    'at %i by %i each hot-news card has a rule 180 wide, its bar centred on it',
+    async (width, height) => {
+      const { page, context } = await openPage(browser, app.url, { width, height });
+      await page.getByTestId('hot-news-card').first().waitFor({ state: 'attached' });
+      const rules = await page.getByTestId('hot-news-card').evaluateAll((cards) =>
+        cards.map((card) => {
+          const boxes = Array.from(card.querySelectorAll('div')).map((d) =>
+            d.getBoundingClientRect(),
+          );
+          const line = boxes.find((box) => box.height === 1)!;
+          const bar = boxes.find((box) => box.height === 3 && box.width === 30)!;
+          const own = card.getBoundingClientRect();
+          return {
+            line: line.width,
+            lineMiddle: line.left + line.width / 2 - (own.left + own.width / 2),
+            barMiddle: bar.left + bar.width / 2 - (line.left + line.width / 2),
+          };
+        }),
+      );
+      expect(rules.length).toBeGreaterThan(0);
+      for (const rule of rules) {
+        expect(rule.line).toBe(180);
+        expect(Math.abs(rule.lineMiddle)).toBeLessThan(0.5);
+        expect(Math.abs(rule.barMiddle)).toBeLessThan(0.5);
+      }
+      await context.close();
+    },
+  );
 });
 
 describe('match card texts', () => {

@@ -1,7 +1,7 @@
 // @webBuilds tabBar
 import type { Locator } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
+import { openPage, screenshot, servedApp, settled, sharedBrowser, waitUntil } from './harness';
 import { feedAnswer } from '../server/answers';
 
 async function waitForTexts(locator: Locator, expected: string[]): Promise<void> {
@@ -101,5 +101,35 @@ test('the field keeps the platform’s suggestions, and a suggestion taken count
   await waitUntil(() => searchLoads >= 5, 'the load of the suggestion');
   expect(await field.inputValue()).toBe('eden');
   expect(searchLoads).toBe(5);
+  await context.close();
+});
+
+test('Enter keeps the focus in the field and the results as they were, with no load of its own', async () => {
+  const { page, context } = await openPage(browser(), app().url);
+  let searchLoads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) {
+      searchLoads += 1;
+    }
+  });
+  await page.getByTestId('tab-search').click();
+  const field = page.getByPlaceholder('Search...');
+  await field.waitFor();
+  await page.getByTestId('article-title').first().waitFor();
+  await field.pressSequentially('eden');
+  await waitUntil(() => searchLoads >= 5, 'one load per character');
+  const narrowed = await page.getByTestId('article-title').allInnerTexts();
+
+  await field.press('Enter');
+  // The browser's own handling of the key, and anything it set going, has run.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settled(page);
+  expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(await field.inputValue()).toBe('eden');
+  expect(await page.getByTestId('article-title').allInnerTexts()).toEqual(narrowed);
+  expect(searchLoads).toBe(5);
+  // Typing goes on where it stopped.
+  await page.keyboard.type('x');
+  expect(await field.inputValue()).toBe('edenx');
   await context.close();
 });

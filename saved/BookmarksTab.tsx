@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import type { ArticleCollection } from './SavedArticlesDb';
 import { SavedArticlesDb } from './SavedArticlesDb';
@@ -137,8 +145,13 @@ function renderRecentCard() {
   return <RecentCard />;
 }
 
+// On one line react-native-web lets the browser run spaces together; the title keeps its two.
+const spacesKept = Platform.select<TextStyle | undefined>({
+  web: { whiteSpace: 'pre' } as TextStyle,
+});
+
 function RecentCard() {
-  const { styles, fontScale } = useBookmarkStyles();
+  const { styles, fontScale, large } = useBookmarkStyles();
   return (
     <View style={styles.recentCard} testID="recently-added-card">
       <Image
@@ -147,7 +160,10 @@ function RecentCard() {
         contentFit="cover"
         style={styles.recentPicture}
       />
-      <Text style={styles.recentTitle} numberOfLines={lineLimit(1, fontScale)}>
+      <Text
+        style={[styles.recentTitle, !large && spacesKept]}
+        numberOfLines={lineLimit(1, fontScale)}
+      >
         {sampleTitle}
       </Text>
       <View style={styles.recentFooter}>

@@ -2,11 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
-import {
-  controlLanguageProps,
-  decorativePicture,
-  languageProps,
-} from '../app/shared/accessibility';
+import { cardLabelProps } from './cardLabel';
+import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { useColumnWidth } from '../app/shared/column';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
@@ -35,7 +32,7 @@ export function ArticleRow({ article }: { article: Article }) {
     <Pressable
       testID="article-row"
       accessibilityRole="button"
-      {...controlLanguageProps(article.title)}
+      {...cardLabelProps(article, age)}
       onPress={() => openArticle(article)}
       style={[styles.row, large && styles.rowLarge]}
     >

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
+import { cardLabelProps } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
+import { languageProps } from '../app/shared/accessibility';
 import { usePageTabStop } from '../app/shared/centredPages';
 import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
@@ -34,7 +35,7 @@ export function HeadlineCard({
       onLayout={onLayout}
       accessibilityRole="button"
       tabIndex={tabStop ? undefined : -1}
-      {...controlLanguageProps(article.title)}
+      {...cardLabelProps(article, age)}
       testID="headline-card"
       onPress={() => openArticle(article)}
     >

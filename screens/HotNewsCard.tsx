@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
+import { cardLabelProps } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
+import { languageProps } from '../app/shared/accessibility';
 import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
@@ -14,9 +15,12 @@ import type { Article } from '../service/records';
 export function HotNewsCard({
   article,
   priority = 'normal',
+  picture = true,
 }: {
   article: Article;
   priority?: 'high' | 'normal';
+  /** False for a card far from the view: its box stays empty until it comes near. */
+  picture?: boolean;
 }) {
   const age = articleAgeOrNull(article.published_date, 'en');
   const styles = useContrastStyles(sheet, white);
@@ -31,16 +35,18 @@ export function HotNewsCard({
       onLayout={onLayout}
       accessibilityRole="button"
       testID="hot-news-card"
-      {...controlLanguageProps(article.title)}
+      {...cardLabelProps(article, age)}
       onPress={() => openArticle(article)}
     >
       <View style={styles.pictureBox}>
-        <CardPicture
-          testID="hot-news-picture"
-          style={styles.picture}
-          source={articlePicture(article.media)}
-          priority={priority}
-        />
+        {picture && (
+          <CardPicture
+            testID="hot-news-picture"
+            style={styles.picture}
+            source={articlePicture(article.media)}
+            priority={priority}
+          />
+        )}
       </View>
       <Text
         style={styles.title}
@@ -93,9 +99,9 @@ const sheet = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 8,
   },
+  // 180 at every card width: a card narrower than that clips it at both sides.
   rule: {
     width: 180,
-    maxWidth: '90%',
     height: 3,
     alignSelf: 'center',
     alignItems: 'center',

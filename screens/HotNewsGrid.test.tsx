@@ -107,6 +107,34 @@ describe('HotNewsGrid', () => {
     expect(built()).toBeLessThan(30);
   });
 
+  test('a feed of a few hundred articles builds every card, their pictures near the view only', async () => {
+    showGrid({ articles: Array.from({ length: 300 }, (_, i) => article(i + 1)), error: '' });
+    await screen.findByText('Hot story 300');
+    expect(screen.getAllByTestId('hot-news-card')).toHaveLength(300);
+    const pictures = () => screen.getAllByTestId('hot-news-picture').length;
+    expect(pictures()).toBeLessThan(30);
+    expect(
+      within(screen.getAllByTestId('hot-news-card')[0]).getByTestId('hot-news-picture'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getAllByTestId('hot-news-card')[299]).queryByTestId('hot-news-picture'),
+    ).toBeNull();
+
+    // Scrolled half way (rows 441 high), the cards there show their pictures, the first ones none.
+    fireEvent.scroll(screen.getByTestId('hot-news-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 30_000 },
+        contentSize: { width: 750, height: 66_176 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+    const cards = screen.getAllByTestId('hot-news-card');
+    expect(cards).toHaveLength(300);
+    expect(within(cards[140]).getByTestId('hot-news-picture')).toBeTruthy();
+    expect(within(cards[0]).queryByTestId('hot-news-picture')).toBeNull();
+    expect(pictures()).toBeLessThan(30);
+  });
+
   test('a new value from the feed replaces the cards', async () => {
     let answer: ArticlesResponse = { articles: [article(1)], error: '' };
     const feed = new FeedBloc(async () => answer);

@@ -18,6 +18,7 @@ import {
   hotNewsPanelHeight,
   hotNewsRowHeight,
   hotNewsRowsInView,
+  hotNewsRowsToBuild,
 } from './hotNewsLayout';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { useFirstDrawDone } from '../app/shared/firstDraw';
@@ -73,10 +74,12 @@ const HotNewsRow = memo(function HotNewsRow({
   articles,
   row,
   rowHeight,
+  pictures,
 }: {
   articles: Article[];
   row: number;
   rowHeight: number;
+  pictures: boolean;
 }) {
   const cells = articles.slice(row * 2, row * 2 + 2);
   const large = isLargeText(useFontScale());
@@ -85,7 +88,11 @@ const HotNewsRow = memo(function HotNewsRow({
       {cells.map((article, column) => (
         <View key={column} style={large ? styles.cellLarge : styles.cell}>
           {/* The first row is in view as soon as the grid shows. */}
-          <HotNewsCard article={article} priority={row === 0 ? 'high' : 'normal'} />
+          <HotNewsCard
+            article={article}
+            priority={row === 0 ? 'high' : 'normal'}
+            picture={pictures}
+          />
         </View>
       ))}
     </View>
@@ -94,9 +101,11 @@ const HotNewsRow = memo(function HotNewsRow({
 
 /**
  * The cells are taller than the panel allows them on most screens, so the grid scrolls within
- * its panel while the tab around it scrolls as a whole. Only the rows that show through the
- * panel on screen, and a screen's height around them, are built: the feed may hold thousands.
- * The first render builds the rows on screen alone, the others follow once it has been drawn.
+ * its panel while the tab around it scrolls as a whole. A feed of a few hundred articles has
+ * every card built, for a screen reader to meet them all; of a longer one (it may hold
+ * thousands) only the rows that show through the panel on screen, and a screen's height around
+ * them. Either way only those rows near the view show their pictures. The first render builds
+ * the rows on screen alone, the others follow once it has been drawn.
  */
 function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: number | null }) {
   const screen = useWindowDimensions();
@@ -116,14 +125,18 @@ function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: n
     fitted.report === null
       ? hotNewsPanelHeight(articles.length)
       : Math.max(hotNewsPanelHeight(articles.length), rowCount * rowHeight);
-  const { first, end } = hotNewsRowsInView({
+  const view = {
     rowCount,
     rowHeight,
     panelHeight,
     screenHeight: screen.height,
     margin: onScreenOnly ? 0 : screen.height,
     ...place,
-  });
+  };
+  const near = hotNewsRowsInView(view);
+  const { first, end } = onScreenOnly
+    ? near
+    : hotNewsRowsToBuild({ ...view, articleCount: articles.length });
 
   const measure = useCallback(() => {
     panel.current?.measureInWindow((_x, y, width, height) => {
@@ -149,7 +162,15 @@ function OnDemandGrid({ articles, panelTop }: { articles: Article[]; panelTop: n
 
   const rows = [];
   for (let row = first; row < end; row += 1) {
-    rows.push(<HotNewsRow key={row} articles={articles} row={row} rowHeight={rowHeight} />);
+    rows.push(
+      <HotNewsRow
+        key={row}
+        articles={articles}
+        row={row}
+        rowHeight={rowHeight}
+        pictures={row >= near.first && row < near.end}
+      />,
+    );
   }
   return (
     <HeightReports report={fitted.report}>

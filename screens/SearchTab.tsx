@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { ArticleList } from './ArticleList';
 import { FeedView, useLoadWhenShown } from './FeedView';
@@ -52,6 +59,10 @@ export function SearchTab({ feed = SearchBloc }: Props) {
           placeholderTextColor={placeholderColour}
           style={[styles.input, large && styles.inputLarge]}
           returnKeyType="search"
+          // Submitting does nothing of its own. On the web, Enter would take the focus off the
+          // field and leave it on the page's body; on a phone the search key closes the keyboard,
+          // as users expect, and the screen reader stays on the field.
+          blurOnSubmit={Platform.select({ web: false })}
         />
         {text === '' ? (
           // Only a sign that this is a search field, which its name already says.

@@ -1,4 +1,9 @@
-import { hotNewsPanelHeight, hotNewsRowHeight, hotNewsRowsInView } from './hotNewsLayout';
+import {
+  hotNewsPanelHeight,
+  hotNewsRowHeight,
+  hotNewsRowsInView,
+  hotNewsRowsToBuild,
+} from './hotNewsLayout';
 
 test.each([
   [6, 630],
@@ -56,5 +61,28 @@ describe('hotNewsRowsInView', () => {
         expect(end - first).toBeLessThanOrEqual((3 * grid.screenHeight) / grid.rowHeight + 2);
       }
     }
+  });
+});
+
+describe('hotNewsRowsToBuild', () => {
+  // The panel fills the screen some way down the grid; a screen's height of rows each way.
+  const view = { rowHeight: 240, screenHeight: 800, panelTop: -20_000, scrolled: 0 };
+  const grid = (articleCount: number) => ({
+    ...view,
+    articleCount,
+    rowCount: Math.ceil(articleCount / 2),
+    panelHeight: hotNewsPanelHeight(articleCount),
+  });
+
+  test.each<[number, [number, number]]>([
+    [12, [0, 6]],
+    [300, [0, 150]],
+    [499, [0, 250]],
+    [500, [0, 250]],
+    // Past the bound, the rows near the view alone.
+    [501, [80, 90]],
+    [50_000, [80, 90]],
+  ])('%i articles build rows %j', (count, [first, end]) => {
+    expect(hotNewsRowsToBuild(grid(count))).toEqual({ first, end });
   });
 });

@@ -42,3 +42,19 @@ export function hotNewsRowsInView(view: GridView): { first: number; end: number 
   const clamp = (row: number) => Math.max(0, Math.min(row, rowCount));
   return { first: clamp(Math.floor(top / rowHeight)), end: clamp(Math.ceil(bottom / rowHeight)) };
 }
+
+/**
+ * A feed of up to this many articles has every row built, so that a screen reader reading the
+ * page in order meets every card; a longer one builds the rows near the view alone. Either way
+ * only the rows near the view show their pictures.
+ */
+export const hotNewsEveryRowUpTo = 500;
+
+/** The rows to build, first to end (exclusive). */
+export function hotNewsRowsToBuild(view: GridView & { articleCount: number }): {
+  first: number;
+  end: number;
+} {
+  if (view.articleCount <= hotNewsEveryRowUpTo) return { first: 0, end: view.rowCount };
+  return hotNewsRowsInView(view);
+}

@@ -1,15 +1,19 @@
 // The news screens as TalkBack and VoiceOver read them: names, roles, languages, and what is said
 // as a list's state changes.
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { ArticleList } from './ArticleList';
+import { ArticleRow } from './ArticleRow';
 import { FeedView } from './FeedView';
+import { HeadlineCard } from './HeadlineCard';
+import { HotNewsCard } from './HotNewsCard';
 import { SearchTab } from './SearchTab';
 import { SourceCell } from './SourceCell';
 import { SourceNewsPage } from './SourceNewsPage';
 import { FeedBloc } from '../service/feeds';
-import type { ArticlesResponse } from '../service/records';
+import type { Article, ArticlesResponse } from '../service/records';
 import { Subject } from '../service/stream';
 import { anArticle } from '../testing/articles';
 import { TestNavigator } from '../testing/TestNavigator';
@@ -145,4 +149,43 @@ test('the search field is named, and its idle icon is not read out', async () =>
     true,
   );
   expect(await screen.findByRole('status')).toHaveTextContent('No Articles');
+});
+
+describe('cards of articles without a title', () => {
+  const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000).toISOString();
+  const untitled = anArticle({
+    summary: '<p>Kulkarni &amp; Talwar <b>power</b> Comets to 187</p>',
+    clean_url: 'cricketwire.example',
+    link: 'https://cricketwire.example/comets',
+    published_date: twoHoursAgo,
+  });
+  const hindiUntitled = anArticle({ summary: `<p>${hindiTitle}</p>` });
+  const addressOnly = anArticle({ link: 'https://cricketwire.example/comets' });
+
+  test.each<[string, (article: Article) => ReactElement]>([
+    ['hot-news card', (article) => <HotNewsCard article={article} />],
+    ['headline card', (article) => <HeadlineCard article={article} />],
+    ['article row', (article) => <ArticleRow article={article} />],
+  ])('a %s is named by the summary, source and age, else by what there is', (_kind, card) => {
+    render(
+      <TestNavigator>
+        {card(untitled)}
+        {card(hindiUntitled)}
+        {card(addressOnly)}
+        {card(anArticle())}
+        {card(anArticle({ title: englishTitle, clean_url: 'cricketwire.example' }))}
+      </TestNavigator>,
+    );
+    const [summary, hindi, address, nothing, titled] = screen.getAllByRole('button');
+    expect(summary).toHaveAccessibleName(
+      'Kulkarni & Talwar power Comets to 187, cricketwire.example, 2 hours ago',
+    );
+    expect(hindi).toHaveAccessibleName(hindiTitle);
+    expect(hindi).toHaveProp('accessibilityLanguage', 'hi');
+    expect(address).toHaveAccessibleName('https://cricketwire.example/comets');
+    expect(nothing).toHaveAccessibleName('Article');
+    // A titled card is named by its texts, as before.
+    expect(titled.props.accessibilityLabel).toBeUndefined();
+    expect(titled).toHaveAccessibleName(new RegExp(`^${englishTitle}`));
+  });
 });

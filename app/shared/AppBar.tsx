@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps, languageProps } from './accessibility';
+import { oneLineTitle } from './documentTitle';
 import { isLargeText, lineLimit, useFontScale } from './fontScale';
 import { canGoBack as pageBelow, goBack } from './navigation';
 import { focusTarget, useFocusOnOpen } from './pageFocus';
@@ -20,7 +21,8 @@ type Props = {
 };
 
 /** The bar of a pushed page: back control, title, and an optional action at the end. */
-export function AppBar({ title, titleSize, titleGap = 0, action, height = 56 }: Props) {
+export function AppBar({ title: given, titleSize, titleGap = 0, action, height = 56 }: Props) {
+  const title = oneLineTitle(given);
   const insets = useSafeAreaInsets();
   const canGoBack = pageBelow();
   const heading = useRef<TextInstance>(null);

@@ -15,6 +15,14 @@ function show(): void {
   if (Platform.OS === 'web') document.title = pageTitle ?? homeTitle;
 }
 
+/**
+ * A title as one line: its runs of spaces and line breaks (a feed's titles carry some) become
+ * one space, as the browser shows the tab's title, and the page's bar shows the same words.
+ */
+export function oneLineTitle(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 /** The title while the home screen is on top. */
 export function showHomeTitle(title: string): void {
   homeTitle = title;
@@ -31,11 +39,11 @@ export function routeTitle(route: Route): string | null {
     case 'Home':
       return null;
     case 'ArticleDetail':
-      return route.params?.article.title?.trim() || appName;
+      return oneLineTitle(route.params?.article.title ?? '') || appName;
     case 'WebPage':
-      return route.params?.title.trim() || appName;
+      return oneLineTitle(route.params?.title ?? '') || appName;
     case 'SourceNews':
-      return route.params?.source.name?.trim() || appName;
+      return oneLineTitle(route.params?.source.name ?? '') || appName;
   }
 }
 
