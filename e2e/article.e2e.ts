@@ -339,6 +339,33 @@ describe('a summary with runs of spaces and a line break', () => {
   });
 });
 
+describe('a deeply nested summary', () => {
+  test.each([1_000, 10_000])(
+    'of %p elements shows its text with the date, the title and Read More',
+    async (depth) => {
+      const { page, context, consoleLines } = await openPage(browser, 'about:blank');
+      const summary = `<p>Rain delays the start.</p>${'<div><b>'.repeat(depth / 2)}Covers on at Eden.${'</b></div>'.repeat(depth / 2)}`;
+      await page.route(`**${hotNewsAddress}`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { articles: Article[] };
+        body.articles[0] = { ...body.articles[0], summary };
+        await route.fulfill({ response, json: body });
+      });
+      const articles = await openHome(page, app.url);
+      await openFromHotNews(page, articles[0]);
+
+      await visibleText(page, 'Covers on at Eden.').waitFor();
+      await visibleText(page, 'Rain delays the start.').waitFor();
+      await visibleText(page, articles[0].published_date!.slice(0, 10)).waitFor();
+      await visibleText(page, articles[0].title!).first().waitFor();
+      await page.getByTestId('read-more').click();
+      await page.getByTestId('in-app-web-page').locator('iframe').waitFor();
+      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('an unsafe summary', () => {
   const summary =
     '<p>Rain delays the start.</p>' +

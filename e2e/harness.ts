@@ -1,7 +1,8 @@
 // What every browser test needs: the sample service with a web build, and a Chromium page that
 // records its console.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   type Browser,
@@ -74,19 +75,48 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: put it on PATH or name it in CHROMIUM_PATH');
 }
 
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });
+}
+
+/**
+ * Runs `run` in a Chromium on a profile of its own, made afresh with `preferences` as its
+ * settings file (what a user sets on the browser's settings pages), as one browser context. The
+ * browser is closed, and its profile removed, however `run` ends.
+ */
+export async function withPreferences(
+  preferences: object,
+  run: (context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'chromium-profile-'));
+  try {
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: launchArgs,
+      viewport: phoneViewport,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    try {
+      await run(context);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 export type AppPage = { page: Page; context: BrowserContext; consoleLines: string[] };

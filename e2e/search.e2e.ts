@@ -133,3 +133,23 @@ test('Enter keeps the focus in the field and the results as they were, with no l
   expect(await field.inputValue()).toBe('edenx');
   await context.close();
 });
+
+describe('a search load that the service holds', () => {
+  const slowApp = servedApp({ tabBar: true, fault: 'englishFeed:slow:60000' });
+
+  test('does not hold back the identical load of the next keystroke', async () => {
+    const { page, context } = await openPage(browser(), slowApp().url);
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    // Counted where the service receives them. The home tab's hot news went to the same address
+    // (as a POST) before.
+    const received = () => slowApp().served.filter((path) => path === '/api/v1/news/en/ipl').length;
+    const before = received();
+    await page.getByTestId('tab-search').click();
+    await waitUntil(() => received() === before + 1, 'the first search load');
+
+    await page.getByPlaceholder('Search...').pressSequentially('e');
+    // The first is held for a minute: the second reaches the service meanwhile.
+    await waitUntil(() => received() === before + 2, 'the second search load', 5_000);
+    await context.close();
+  });
+});

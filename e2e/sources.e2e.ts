@@ -1,7 +1,7 @@
 // @webBuilds tabBar
 import type { Locator, Page } from 'playwright-core';
 
-import { appTookOver, openPage, screenshot, servedApp, sharedBrowser } from './harness';
+import { appTookOver, openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
 import { feeds, newestFirst } from '../server/answers';
 import { sources } from '../server/data/sources';
 
@@ -114,6 +114,28 @@ describe('a source-news answer that names its publishers otherwise', () => {
     const whole = newestFirst(feeds.hi).map((seed) => seed.title);
     await waitForCount(page.getByTestId('article-row'), whole.length);
     expect(await rowTitles(page)).toEqual(whole);
+    await context.close();
+  });
+});
+
+describe('a source page whose answer the service holds', () => {
+  const slowApp = servedApp({ tabBar: true, fault: 'sourceNews:slow:60000' });
+
+  test('does not hold back the identical load of the next source page', async () => {
+    const { page, context } = await openPage(browser(), slowApp().url);
+    await page.getByTestId('tab-sources').click();
+    await page.getByTestId('source-cell').first().waitFor();
+    // Counted where the service receives them. The home tab's headlines went to the same address
+    // (as a POST) before.
+    const received = () => slowApp().served.filter((path) => path === '/api/v1/news/hi/ipl').length;
+    const before = received();
+    await page.getByText(sources[0].name, { exact: true }).click();
+    await waitUntil(() => received() === before + 1, 'the first page’s load');
+    await page.getByTestId('app-bar-back').click();
+
+    await page.getByText(sources[1].name, { exact: true }).click();
+    // The first is held for a minute: the second reaches the service meanwhile.
+    await waitUntil(() => received() === before + 2, 'the second page’s load', 5_000);
     await context.close();
   });
 });

@@ -12,6 +12,7 @@ import {
   sharedBrowser,
   waitForConsole,
   waitUntil,
+  withPreferences,
 } from './harness';
 
 const browser = sharedBrowser();
@@ -385,6 +386,64 @@ describe('a browser without a private file system', () => {
     expect(tab.lines).toContain('has problem');
     await context.close();
   });
+});
+
+describe('a browser set to keep no site data', () => {
+  // Chromium's "Don't allow sites to save data": the cookies setting, blocked for every site.
+  // It refuses every storage of the page: web storage, the private file system, Web Locks.
+  const keepingNoSiteData = (run: (context: BrowserContext) => Promise<void>) =>
+    withPreferences({ profile: { default_content_setting_values: { cookies: 2 } } }, run);
+
+  /** What each storage of the page answers, "ok" or the error's kind. */
+  async function storageRefusals(page: Page): Promise<Record<string, string>> {
+    // Passed as text so that the test's compiler leaves it as it is.
+    return (await page.evaluate(`(async () => {
+      const tried = {
+        localStorage: () => localStorage.getItem('any'),
+        sessionStorage: () => sessionStorage.getItem('any'),
+        privateFileSystem: () => navigator.storage.getDirectory(),
+        locks: () => navigator.locks.request('any', () => undefined),
+      };
+      const answers = {};
+      for (const [name, attempt] of Object.entries(tried)) {
+        answers[name] = await Promise.resolve()
+          .then(attempt)
+          .then(() => 'ok', (error) => error.name);
+      }
+      return answers;
+    })()`)) as Record<string, string>;
+  }
+
+  test('still gets the seeded store, in the page, on the bookmarks tab and the detail page', () =>
+    keepingNoSiteData(async (context) => {
+      const tab = await openTab(context);
+      expect(await storageRefusals(tab.page)).toEqual({
+        localStorage: 'SecurityError',
+        sessionStorage: 'SecurityError',
+        privateFileSystem: 'SecurityError',
+        locks: 'SecurityError',
+      });
+
+      expect(await collectionNames(tab)).toEqual(seeded);
+      expect(await savedCheck(tab)).toBe('checkIsSavedArticle -- false');
+      expect(problems(tab.lines)).toEqual([]);
+      expect(sqliteWorkers([tab])).toEqual([0]);
+    }));
+
+  test('with no engine either, the tab and the detail page say so', () =>
+    keepingNoSiteData(async (context) => {
+      await context.route(/\.wasm$/, (route) => route.fulfill({ status: 404, body: '' }));
+      const tab = await openTab(context);
+
+      await tab.page.getByTestId('tab-bookmarks').click();
+      await tab.page.getByTestId('store-unavailable').waitFor();
+      await tab.page.getByTestId('tab-home').click();
+      await tab.page.getByTestId('hot-news').getByTestId('hot-news-card').first().click();
+      const detail = tab.page.getByTestId('article-detail-page');
+      await detail.getByTestId('store-unavailable').waitFor();
+      expect(await detail.getByTestId('read-more').isVisible()).toBe(true);
+      expect(tab.lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    }));
 });
 
 describe('the store engine', () => {

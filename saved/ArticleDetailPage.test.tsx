@@ -298,3 +298,45 @@ describe('links in the summary', () => {
     expect(stackRoutes()).toEqual(['Home']);
   });
 });
+
+describe('a deeply nested summary', () => {
+  const nested = (depth: number, open: string, close: string) =>
+    `<p>Top of the summary.</p>${open.repeat(depth)}Deep in the summary.${close.repeat(depth)}`;
+
+  test.each([
+    ['blocks', 1_000, '<div>', '</div>'],
+    ['blocks', 10_000, '<div>', '</div>'],
+    ['phrases left open', 10_000, '<b><i>', ''],
+  ])(
+    'of %s %p deep still shows its text and the rest of the page',
+    async (_kind, depth, open, close) => {
+      renderPage(article({ summary: nested(depth, open, close), published_date: '2021-03-05' }));
+      expect(
+        await screen.findByText('Deep in the summary.', {}, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Top of the summary.')).toBeOnTheScreen();
+      expect(screen.getByText('2021-03-05')).toBeOnTheScreen();
+      expect(screen.getAllByText('Late surge seals the chase').length).toBeGreaterThan(0);
+      expect(screen.getByText('Read More')).toBeOnTheScreen();
+    },
+  );
+
+  test('reads as written where it is flattened, without what is never shown', async () => {
+    const deep = 'Rain<script>globalThis.scriptRan = true</script> <b>stops</b><br>play.';
+    renderPage(article({ summary: `${'<div>'.repeat(1_000)}${deep}${'</div>'.repeat(1_000)}` }));
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(
+      await screen.findByText('Rain stops\nplay.', { normalizer: asWritten }),
+    ).toBeOnTheScreen();
+    expect((globalThis as { scriptRan?: boolean }).scriptRan).toBeUndefined();
+  });
+
+  test('nested as deep as a news summary goes, it keeps every element', async () => {
+    const summary = `${'<b>'.repeat(30)}<i>Deep in the summary.</i>${'</b>'.repeat(30)}`;
+    renderPage(article({ summary }));
+    expect(await screen.findByText('Deep in the summary.')).toHaveStyle({
+      fontStyle: 'italic',
+      fontWeight: 'bold',
+    });
+  });
+});

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { checkIsSavedArticle } from './checkIsSavedArticle';
 import { loadReadMoreFont, useReadMoreFont } from './readMoreFont';
 import { SavedArticlesDb } from './SavedArticlesDb';
+import { summaryDepthLimit } from './summaryDepth';
 import { storeUnavailableText, StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
 import { decorativePicture, languageProps } from '../app/shared/accessibility';
@@ -111,6 +112,7 @@ function ArticleContent({ article, storeFailed }: { article: Article; storeFaile
               baseStyle={summaryRootStyle}
               tagsStyles={summaryStyles}
               renderersProps={summaryRenderers}
+              domVisitors={summaryDepthLimit}
             />
           </View>
           {storeFailed && (

@@ -18,6 +18,7 @@ import {
   sourcesResponseOf,
 } from './records';
 import { redirectMode } from './redirectMode';
+import { requestCache } from './requestCache';
 import { ServiceConfig, serviceOrigin } from './ServiceConfig';
 import { requestTimeoutMs } from './settings';
 import { type StreamDecoder, streamDecoderFor } from './textDecoding';
@@ -154,7 +155,9 @@ export class NewsApiClient {
     // Everything, the form included, runs inside the guard: a key or name that cannot be encoded
     // must end in the error text like any other failure.
     try {
-      let init: RequestInit = { method: operation.method };
+      // Only a GET can wait in the browser's cache behind an identical one: there every POST is
+      // a request of its own, so a POST goes out as it always did.
+      let init: RequestInit = { method: operation.method, ...requestCache };
       if (operation.method === 'POST') {
         let handle: string;
         try {

@@ -97,9 +97,20 @@ function clearBrokenMark(path: string): void {
   }
 }
 
-/** Whether this page has the private file system that expo-sqlite's worker keeps its files in. */
-function hasPrivateFileSystem(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+/**
+ * Whether this page may use the private file system that expo-sqlite's worker keeps its files
+ * in. A browser set to keep no site data has the call but refuses the directory.
+ */
+async function hasPrivateFileSystem(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return false;
+  }
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -113,15 +124,15 @@ function stepFailed(error: unknown): boolean {
 }
 
 /**
- * The file store, or, when it cannot be had (no private file system, as in WebKit; no room in
- * it; a file found broken while the worker holds it), a store in the page's memory, made and
- * seeded as a new file is. It holds nothing a user wrote, so nothing is lost; only when neither
- * opens does the open fail.
+ * The file store, or, when it cannot be had (no private file system, as in WebKit, or none
+ * allowed; no room in it; a file found broken while the worker holds it), a store in the page's
+ * memory, made and seeded as a new file is. It holds nothing a user wrote, so nothing is lost;
+ * only when neither opens does the open fail.
  */
 const storePlugin: SqlitePlugin = {
   ...filePlugin,
   async open(path, options) {
-    if (!hasPrivateFileSystem()) return memorySqlitePlugin.open(path, options);
+    if (!(await hasPrivateFileSystem())) return memorySqlitePlugin.open(path, options);
     try {
       return await filePlugin.open(path, options);
     } catch (error) {

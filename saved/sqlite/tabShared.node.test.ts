@@ -232,3 +232,27 @@ describe('one database file shared by the tabs of a browser', () => {
     }
   });
 });
+
+describe('a browser that refuses the lock, as one set to keep no site data does', () => {
+  test('opens and reads on its own, without waiting for a lock that never comes', async () => {
+    const channels: BroadcastChannel[] = [];
+    const refused: Tabs = {
+      locks: {
+        request: () => Promise.reject(new DOMException('The request was denied.', 'SecurityError')),
+      },
+      channel: (name) => {
+        const channel = new BroadcastChannel(name);
+        channels.push(channel);
+        return channel as unknown as ReturnType<Tabs['channel']>;
+      },
+      filesReleased: async () => {},
+      tabId: 'alone',
+    };
+    try {
+      const db = await sharedAcrossTabs(sqlite(), refused).open(path, seeded);
+      expect(await db.selectAll('collections')).toEqual(seedRows);
+    } finally {
+      for (const channel of channels) channel.close();
+    }
+  });
+});

@@ -59,6 +59,7 @@ function remoteError(name: string, message: string): Error {
 
 class TabSharedDatabase implements SqliteDatabase {
   private holding = false;
+  private alone = false;
   private opening: Promise<SqliteDatabase> | null = null;
   private readonly asked = new Map<string, Asked>();
   private requests = 0;
@@ -76,22 +77,29 @@ class TabSharedDatabase implements SqliteDatabase {
     this.channel = tabs.channel(name);
     this.channel.addEventListener('message', (event) => this.receive(event.data as Message));
     this.settled = new Promise<void>((settle) => {
-      void tabs.locks.request(name, { ifAvailable: true }, async (lock) => {
-        if (lock === null) {
-          // Another tab holds it: wait in line for it, asking that tab meanwhile.
-          void tabs.locks.request(name, { ifAvailable: false }, () => this.hold());
+      tabs.locks
+        .request(name, { ifAvailable: true }, async (lock) => {
+          if (lock === null) {
+            // Another tab holds it: wait in line for it, asking that tab meanwhile.
+            void tabs.locks.request(name, { ifAvailable: false }, () => this.hold());
+            settle();
+            return;
+          }
+          const held = this.hold();
           settle();
-          return;
-        }
-        const held = this.hold();
-        settle();
-        return held;
-      });
+          return held;
+        })
+        .catch(() => {
+          // A browser set to keep no site data refuses the lock as it refuses the file: this
+          // tab cannot share, so it keeps a store of its own and answers no other tab.
+          this.alone = true;
+          settle();
+        });
     });
   }
 
   get holds(): boolean {
-    return this.holding;
+    return this.holding || this.alone;
   }
 
   /** This tab's own open of the file; a failed one is tried again by the next caller. */
@@ -121,7 +129,7 @@ class TabSharedDatabase implements SqliteDatabase {
   }
 
   selectAll(table: string): Promise<SqlRow[]> {
-    if (this.holding) return this.local().then((db) => db.selectAll(table));
+    if (this.holds) return this.local().then((db) => db.selectAll(table));
     return new Promise((resolve, reject) => {
       const id = `${this.tabs.tabId}:${(this.requests += 1)}`;
       const limit = setTimeout(() => {
@@ -161,7 +169,7 @@ class TabSharedDatabase implements SqliteDatabase {
   }
 
   private whileHolding(): Promise<SqliteDatabase> {
-    return this.holding
+    return this.holds
       ? this.local()
       : Promise.reject(new Error('only the tab that holds the database writes to it'));
   }
