@@ -99,19 +99,26 @@ describe('a byte order mark not at the start', () => {
     ['at the end', `${hindi}\ufeff`],
     ['alone', '\ufeff'],
   ];
-  test.each(
-    encodings.flatMap(([label, encode]) =>
-      texts.map(([where, text]) => [label, where, text, encode] as const),
-    ),
-  )('%s %j decodes as Node does, whole and split in two anywhere', (label, text, encode) => {
-    const bytes = encode(text);
-    const expected = new TextDecoder(label, { fatal: true }).decode(bytes);
-    expect(expected).toBe(text.startsWith('\ufeff') ? text.slice(1) : text);
-    expect(decodeText(bytes, label, utf8Only)).toBe(expected);
-    for (let at = 0; at <= bytes.length; at++) {
-      const stream = streamDecoderFor(label, utf8Only);
-      const decoded = stream.write(bytes.subarray(0, at)) + stream.write(bytes.subarray(at));
-      expect(decoded + stream.end()).toBe(expected);
-    }
-  });
+  const cases = encodings.flatMap(([label, encode]) =>
+    texts.map(([where, text]): [string, string, string, (text: string) => Uint8Array] => [
+      label,
+      where,
+      text,
+      encode,
+    ]),
+  );
+  test.each(cases)(
+    '%s, the mark %s, decodes as Node does, whole and split in two anywhere',
+    (label, _where, text, encode) => {
+      const bytes = encode(text);
+      const expected = new TextDecoder(label, { fatal: true }).decode(bytes);
+      expect(expected).toBe(text.startsWith('\ufeff') ? text.slice(1) : text);
+      expect(decodeText(bytes, label, utf8Only)).toBe(expected);
+      for (let at = 0; at <= bytes.length; at++) {
+        const stream = streamDecoderFor(label, utf8Only);
+        const decoded = stream.write(bytes.subarray(0, at)) + stream.write(bytes.subarray(at));
+        expect(decoded + stream.end()).toBe(expected);
+      }
+    },
+  );
 });
