@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
 import { AppBar } from './shared/AppBar';
+import { BookmarksTab } from '../saved/BookmarksTab';
 import { ArticleList } from '../screens/ArticleList';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid } from '../screens/HotNewsGrid';
@@ -10,6 +11,7 @@ import { SearchTab } from '../screens/SearchTab';
 import { SourceCell } from '../screens/SourceCell';
 import { FeedBloc } from '../service/feeds';
 import type { Article, LiveMatch, NewsSource } from '../service/records';
+import { TestApp, testStore } from '../testing/TestApp';
 import { TestNavigator } from '../testing/TestNavigator';
 
 // The phone's font scale, as Android's font size and iOS's Dynamic Type report it.
@@ -220,6 +222,34 @@ describe('larger text in every box that grows', () => {
       // The card and the padding of its cell.
       const row = hostParent(hostParent(hotCard));
       expect(heightOf(row).height).toBe(1012);
+    },
+  );
+
+  test.each([1, ...scales])(
+    "at font scale %s the bookmarks' collection cards are as tall, and their texts as long, as they need",
+    async (scale) => {
+      useFontScale(scale);
+      const store = testStore();
+      try {
+        render(
+          <TestApp db={store.db}>
+            <BookmarksTab db={store.db} />
+          </TestApp>,
+        );
+        await screen.findByText('collectionTRYYYYYY');
+        const cards = screen.getAllByTestId('collection-card');
+        const limits = Object.values(lineLimits());
+        if (scale === 1) {
+          expect(heightOf(cards[0])).toMatchObject({ height: 75 });
+          expect(limits).toContain(1);
+        } else {
+          for (const card of cards)
+            expect(heightOf(card)).toMatchObject({ height: 'auto', minHeight: 75 });
+          expect(limits.filter((lines) => lines !== undefined)).toEqual([]);
+        }
+      } finally {
+        store.remove();
+      }
     },
   );
 });
