@@ -223,3 +223,47 @@ describe("a damaged file, told by SQLite's message alone", () => {
     expect(readdirSync(directory)).toEqual(['test.db']);
   });
 });
+
+describe('a file another connection holds locked, as it ships', () => {
+  const seeded = {
+    version: 3,
+    singleInstance: false,
+    onCreate: async (db: SqliteDatabase) => db.execute('CREATE TABLE t(a TEXT)'),
+  };
+
+  async function lockedOpen() {
+    const plugin = nodeSqlitePlugin({ directory });
+    await plugin.open(path(), seeded);
+    const holder = new Database(path());
+    holder.exec('BEGIN EXCLUSIVE');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let outcome: unknown = 'pending';
+    plugin.open(path(), seeded).then(
+      () => (outcome = 'opened'),
+      (error: Error) => (outcome = error.message),
+    );
+    return { holder, outcome: () => outcome };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('is waited for up to 10 s: freed just before, the open goes through', async () => {
+    const { holder, outcome } = await lockedOpen();
+    await jest.advanceTimersByTimeAsync(9_900);
+    expect(outcome()).toBe('pending');
+    holder.exec('ROLLBACK');
+    holder.close();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(outcome()).toBe('opened');
+  });
+
+  test("held past 10 s, the open fails with SQLite's word for it", async () => {
+    const { holder, outcome } = await lockedOpen();
+    await jest.advanceTimersByTimeAsync(9_900);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(outcome()).toBe('database is locked');
+    holder.exec('ROLLBACK');
+    holder.close();
+  });
+});
