@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PageBoundary, PageFailure } from './PageFailure';
+import { cannotLoadText, PageBoundary, PageFailure } from './PageFailure';
 
 // A page that throws while it renders as long as `broken.now` holds.
 const broken = { now: true };
@@ -43,5 +43,17 @@ describe('a page that fails to render', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('The page')).toBeOnTheScreen();
     expect(screen.queryByText('This page could not be shown.')).toBeNull();
+  });
+});
+
+describe('the failure page for a screen reader', () => {
+  test('its words are an alert, and its retry a button named by its word', () => {
+    const retried = jest.fn();
+    render(<PageFailure message={cannotLoadText} onRetry={retried} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This page could not be loaded. Check your connection and try again.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retried).toHaveBeenCalledTimes(1);
   });
 });

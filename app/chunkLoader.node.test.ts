@@ -151,3 +151,114 @@ describe('the chunk loader', () => {
     expect(moves()).toBe(0);
   });
 });
+
+describe('the chunk loader as it ships', () => {
+  // When each attempt starts, in ms from the first, for a loader built with its own defaults.
+  function timed(gone = false) {
+    const started: number[] = [];
+    const { source, attempts, moves } = scripted(gone);
+    const fetch = source.fetch;
+    source.fetch = (attempt) => {
+      started.push(Date.now() - start);
+      return fetch(attempt);
+    };
+    const start = Date.now();
+    const loader = new ChunkLoader(source);
+    return { loader, attempts, started, moves };
+  }
+
+  test('a page waiting for the code: waits of 1, 2, 4, 8, 16 s, then 30 s for ever', async () => {
+    const { loader, attempts, started } = timed();
+    void loader.load(true);
+    for (let i = 0; i < 7; i += 1) {
+      await flush();
+      attempts[i].reject(new Error('reset'));
+      await flush();
+      // The only timer is the wait: the next attempt starts at its end.
+      await jest.advanceTimersToNextTimerAsync();
+    }
+    const waits = started.slice(1).map((at, i) => at - started[i]);
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+
+  test('an attempt with no answer counts as failed after 10 s, and the next starts 1 s later', async () => {
+    const { loader, started } = timed();
+    void loader.load(true);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(loader.state).toBe('loading');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loader.state).toBe('failing');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual([0, 11_000]);
+  });
+
+  test('the idle prefetch makes five attempts, then stops', async () => {
+    const { loader, attempts } = timed();
+    const outcome = loader.load(false).catch((e: Error) => e.message);
+    for (let i = 0; i < 5; i += 1) {
+      await flush();
+      attempts[i].reject(new Error(`failure ${i + 1}`));
+      await flush();
+      await jest.advanceTimersToNextTimerAsync();
+    }
+    await expect(outcome).resolves.toBe('failure 5');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(attempts).toHaveLength(5);
+    expect(loader.state).toBe('failing');
+  });
+});
+
+describe('the retry button, pressed when no wait is under way', () => {
+  test('before anything was asked: one attempt starts, and goes on as a page needs it', async () => {
+    const { source, attempts } = scripted();
+    const { loader } = make(source);
+    loader.retryNow();
+    await flush();
+    expect(attempts).toHaveLength(1);
+    // Needed: past the prefetch's five attempts it still goes on.
+    for (let i = 0; i < 6; i += 1) {
+      attempts[i].reject(new Error('reset'));
+      await jest.advanceTimersByTimeAsync(4000);
+    }
+    expect(attempts).toHaveLength(7);
+    attempts[6].resolve('code');
+    await flush();
+    expect(loader.loaded).toBe('code');
+  });
+
+  test('while an attempt runs: no second attempt, and the prefetch becomes a need', async () => {
+    const { source, attempts } = scripted();
+    const { loader, states } = make(source);
+    const prefetch = loader.load(false);
+    await flush();
+    loader.retryNow();
+    await flush();
+    expect(attempts).toHaveLength(1);
+    expect(states).toEqual(['loading']);
+    for (let i = 0; i < 6; i += 1) {
+      attempts[i].reject(new Error('reset'));
+      await jest.advanceTimersByTimeAsync(4000);
+    }
+    attempts[6].resolve('code');
+    await expect(prefetch).resolves.toBe('code');
+  });
+
+  test('after the prefetch gave up: the attempts start again', async () => {
+    const { source, attempts } = scripted();
+    const { loader } = make(source);
+    const prefetch = loader.load(false).catch(() => 'stopped');
+    for (let i = 0; i < 5; i += 1) {
+      await flush();
+      attempts[i].reject(new Error('reset'));
+      await jest.advanceTimersByTimeAsync(4000);
+    }
+    await expect(prefetch).resolves.toBe('stopped');
+    loader.retryNow();
+    await flush();
+    expect(attempts).toHaveLength(6);
+    expect(loader.state).toBe('loading');
+    attempts[5].resolve('code');
+    await flush();
+    expect(loader.loaded).toBe('code');
+  });
+});

@@ -2,6 +2,8 @@
 // hangs, a file a newer build has replaced. A loader tries again with backoff and tells its
 // listeners how it stands, so that a page waiting for the code can say so and offer a retry.
 
+import { doublingWaits, waitAfter } from './shared/retrySchedule';
+
 /** idle: never asked; loading: an attempt is under way; failing: the last one failed. */
 export type LoadState = 'idle' | 'loading' | 'failing' | 'loaded';
 
@@ -12,7 +14,7 @@ export type LoadState = 'idle' | 'loading' | 'failing' | 'loaded';
  */
 export const attemptTimeoutMs = 10_000;
 /** Waits between attempts: doubling from 1 s, at most 30 s. */
-export const retryDelaysMs = [1000, 2000, 4000, 8000, 16000, 30000];
+export const retryDelaysMs = doublingWaits(1000, 6, 30_000);
 /** Attempts made when no page is waiting for the code (the idle prefetch); a page's need goes on. */
 export const unneededAttempts = 5;
 
@@ -121,7 +123,7 @@ export class ChunkLoader<T> {
         if (gone && this.source.moveToNewBuild()) return new Promise<T>(() => undefined);
         if (!this.needed && attempt >= unneededAttempts) throw this.fail(error);
         this.setState('failing');
-        const delay = this.delaysMs[Math.min(attempt, this.delaysMs.length) - 1];
+        const delay = waitAfter(this.delaysMs, attempt, 'repeatsLast')!;
         const woken = await Promise.race([this.pause(delay), late]);
         if (hasArrived) return this.take(await arrived.promise);
         if (woken) this.setState('loading');

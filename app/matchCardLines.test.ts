@@ -47,6 +47,16 @@ describe('matchCardLines', () => {
       { teams: [{ team: 'Kites', teamlink: 'javascript:alert(1)' }] },
       { scorecard: null },
     ],
+    ...[
+      ' https://scores.example/kites',
+      'https://',
+      'https://scores.example/a\tb',
+      'java\tscript:x',
+    ].map((teamlink): [string, Partial<LiveMatch>, Partial<ReturnType<typeof matchCardLines>>] => [
+      `an address the web page would not open: ${JSON.stringify(teamlink)}`,
+      { teams: [{ team: 'Kites', teamlink }] },
+      { scorecard: null },
+    ]),
     [
       'texts the service left out',
       { match: null, locationtime: null },

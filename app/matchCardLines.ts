@@ -1,3 +1,4 @@
+import { isWebAddress } from '../saved/webAddress';
 import type { LiveMatch } from '../service/records';
 
 export type MatchCardLines = {
@@ -10,16 +11,12 @@ export type MatchCardLines = {
   scorecard: { address: string; title: string } | null;
 };
 
-// The address comes from the service and ends up in a web view, so only web pages are opened.
-function webAddressOrNull(address: string | null | undefined): string | null {
-  if (!address) return null;
-  return /^https?:\/\//i.test(address.trim()) ? address.trim() : null;
-}
-
 /** The texts a match card shows, with "" wherever the match leaves a line out. */
 export function matchCardLines(match: LiveMatch): MatchCardLines {
   const [first, second] = match.teams;
-  const address = webAddressOrNull(first?.teamlink);
+  // The address comes from the service and ends up in a web view.
+  const link = first?.teamlink;
+  const address = isWebAddress(link) ? link : null;
   return {
     match: match.match ?? '',
     locationtime: match.locationtime ?? '',

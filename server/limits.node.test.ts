@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { defaultMaxConnections, openFileLimit, type Limits } from './limits';
+import { defaultLimits, defaultMaxConnections, openFileLimit, type Limits } from './limits';
 import { selfSignedCert } from '../testing/selfSignedCert';
 
 // Short limits so that every case ends in well under a second or two.
@@ -127,6 +127,26 @@ describe('time limits', () => {
     const closedAfter = await Promise.all(slow.map((exchange) => exchange.closedAfterMs));
     expect(Math.max(...closedAfter)).toBeLessThan(slowLimits.requestTimeoutMs + 2000);
     await own.server.close();
+  });
+});
+
+describe('the limits as they ship', () => {
+  test('10 s for the headers, 20 s for the request, 5 s kept alive, checked every second', async () => {
+    expect(defaultLimits()).toEqual({
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 5_000,
+      maxConnections: defaultMaxConnections(),
+      checkIntervalMs: 1_000,
+    });
+    const { server } = await listening({});
+    const { headersTimeout, requestTimeout, keepAliveTimeout } = server.server;
+    await server.close();
+    expect({ headersTimeout, requestTimeout, keepAliveTimeout }).toEqual({
+      headersTimeout: 10_000,
+      requestTimeout: 20_000,
+      keepAliveTimeout: 5_000,
+    });
   });
 });
 

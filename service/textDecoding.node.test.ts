@@ -84,3 +84,41 @@ describe('streamDecoderFor, the body decoded chunk by chunk as it arrives', () =
     expect(() => stream.end()).toThrow();
   });
 });
+
+describe('a byte order mark not at the start', () => {
+  // Only a mark that opens the text is dropped; one later on, or a second one, is a character.
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const encodings: [string, (text: string) => Uint8Array][] = [
+    ['utf-16le', utf16le],
+    ['utf-16be', utf16be],
+    ['utf-8', utf8],
+  ];
+  const texts: [string, string][] = [
+    ['in the middle', 'A\ufeffB'],
+    ['twice at the start', '\ufeff\ufeffA'],
+    ['at the end', `${hindi}\ufeff`],
+    ['alone', '\ufeff'],
+  ];
+  const cases = encodings.flatMap(([label, encode]) =>
+    texts.map(([where, text]): [string, string, string, (text: string) => Uint8Array] => [
+      label,
+      where,
+      text,
+      encode,
+    ]),
+  );
+  test.each(cases)(
+    '%s, the mark %s, decodes as Node does, whole and split in two anywhere',
+    (label, _where, text, encode) => {
+      const bytes = encode(text);
+      const expected = new TextDecoder(label, { fatal: true }).decode(bytes);
+      expect(expected).toBe(text.startsWith('\ufeff') ? text.slice(1) : text);
+      expect(decodeText(bytes, label, utf8Only)).toBe(expected);
+      for (let at = 0; at <= bytes.length; at++) {
+        const stream = streamDecoderFor(label, utf8Only);
+        const decoded = stream.write(bytes.subarray(0, at)) + stream.write(bytes.subarray(at));
+        expect(decoded + stream.end()).toBe(expected);
+      }
+    },
+  );
+});

@@ -4,6 +4,8 @@
 // fetched: loading expo-sqlite's module would start its worker, and only the tab that holds the
 // database runs one (see tabShared), so the worker itself still starts at the first open.
 
+import { doublingWaits, waitAfter } from '../../app/shared/retrySchedule';
+
 /** The bundler's: loads the chunk holding a module without running the module. */
 declare function __prefetchImport(id: string): void;
 
@@ -28,7 +30,7 @@ function engineFiles(): string[] {
 }
 
 /** Waits between tries of a failed fetch: the wait doubles each time, up to the last. */
-export const retryWaitsMs = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
+export const retryWaitsMs = doublingWaits(1_000, 6);
 
 async function fetchIntoCache(url: string): Promise<void> {
   const response = await fetch(url, { priority: 'low' } as RequestInit);
@@ -37,13 +39,14 @@ async function fetchIntoCache(url: string): Promise<void> {
   await response.arrayBuffer();
 }
 
-async function fetchWithRetries(url: string): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
+/** Fetches `url` into the HTTP cache, trying again after each wait of the schedule. */
+export async function fetchWithRetries(url: string): Promise<void> {
+  for (let tries = 1; ; tries += 1) {
     try {
       await fetchIntoCache(url);
       return;
     } catch {
-      const wait = retryWaitsMs[attempt];
+      const wait = waitAfter(retryWaitsMs, tries, 'stops');
       // Past the last wait the store's own open fetches the file, and says so if it cannot.
       if (wait === undefined) return;
       await new Promise((resolve) => setTimeout(resolve, wait));
