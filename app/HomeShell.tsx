@@ -123,6 +123,9 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
               >
                 {tabLabels[item]}
               </Text>
+              {/* Seen only in forced colours, where the label's colour is the system's: a bar
+                  under the selected tab, so that it differs by more than its weight. */}
+              {selected && <View style={styles.tabMarker} />}
             </Pressable>
           );
         })}
@@ -227,4 +230,12 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabLabel: { fontSize: 13, color: grey700 },
   tabLabelCurrent: { color: accentColor, fontWeight: '700' },
+  tabMarker: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 0,
+    borderTopWidth: 3,
+    borderTopColor: 'transparent',
+  },
 });

@@ -7,7 +7,7 @@ import { isLargeText, useFontScale } from './shared/fontScale';
 import { useContrastStyles } from './shared/moreContrast';
 import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
-import { black, grey400, white } from './shared/theme';
+import { black, forcedColoursEdge, grey400, white } from './shared/theme';
 
 export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);
@@ -67,6 +67,7 @@ const sheet = StyleSheet.create({
     justifyContent: 'center',
     // The shadow of Material's depth 5.
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+    ...forcedColoursEdge,
   },
   cardLarge: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   texts: { flexShrink: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
@@ -88,6 +89,7 @@ const sheet = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: '#1E88E5',
+    ...forcedColoursEdge,
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { fontSize: 16, color: white, fontWeight: '500' },

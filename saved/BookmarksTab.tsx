@@ -22,6 +22,7 @@ import {
   grey500,
   grey600,
   black54,
+  forcedColoursEdge,
   white,
 } from '../app/shared/theme';
 import { log } from '../service/log';
@@ -214,7 +215,7 @@ const sheet = StyleSheet.create({
   headingsLarge: { flexShrink: 1 },
   heading: { color: black, fontSize: 20 },
   subheading: { color: grey600 },
-  newControl: { flexDirection: 'row', alignItems: 'center', padding: 3 },
+  newControl: { flexDirection: 'row', alignItems: 'center', padding: 3, ...forcedColoursEdge },
   pressed: { opacity: 0.6 },
   gap2: { width: 2, height: 2 },
   gap12: { width: 12 },

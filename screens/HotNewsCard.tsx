@@ -8,7 +8,14 @@ import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
-import { accentColor, black, black12, black54, white } from '../app/shared/theme';
+import {
+  accentColor,
+  black,
+  black12,
+  black54,
+  forcedColoursEdge,
+  white,
+} from '../app/shared/theme';
 import type { Article } from '../service/records';
 
 export function HotNewsCard({
@@ -77,6 +84,7 @@ const sheet = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: white,
     boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.45)',
+    ...forcedColoursEdge,
   },
   cardLarge: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   pictureBox: {
