@@ -11,7 +11,7 @@ import {
   useStoreReads,
 } from './useStoreReads';
 import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { isLargeText, lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import {
@@ -76,14 +76,21 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-// Larger text: the texts show whole, the strip and the collection cards grow to hold them.
+// Larger text: the texts show whole, the strip and the collection cards grow to hold them. Wider
+// text spacing grows the strip too.
 function useBookmarkStyles() {
   const fontScale = useFontScale();
-  return { styles: useContrastStyles(sheet, white), fontScale, large: isLargeText(fontScale) };
+  const grows = useTextGrows();
+  return {
+    styles: useContrastStyles(sheet, white),
+    fontScale,
+    large: isLargeText(fontScale),
+    grows,
+  };
 }
 
 function Header() {
-  const { styles, large } = useBookmarkStyles();
+  const { styles, large, grows } = useBookmarkStyles();
   return (
     <View>
       <View style={styles.headerRow}>
@@ -116,7 +123,7 @@ function Header() {
         data={recentCards}
         renderItem={renderRecentCard}
         keyExtractor={String}
-        style={large ? styles.stripLarge : styles.strip}
+        style={grows ? styles.stripLarge : styles.strip}
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
       />
