@@ -20,6 +20,7 @@ import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { headingProps } from './shared/accessibility';
+import { useShortWindow } from './shared/column';
 import { isLargeText, useFontScale } from './shared/fontScale';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
@@ -155,8 +156,10 @@ export function HomeShell({
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
   const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();
-  // Larger text: the bar grows with its title.
+  // Larger text: the bar grows with its title. A short window: the bar is as low as a pushed
+  // page's, which leaves a list under the tab's own header room for a whole row.
   const large = isLargeText(useFontScale());
+  const short = useShortWindow();
 
   // The ad calls, once, in their start-up order. A layout effect runs before the first frame is
   // painted, and the banner it installs is rendered before that paint, so the first frame already
@@ -178,7 +181,7 @@ export function HomeShell({
       <View style={[styles.topBar, { paddingTop: insets.top }]} role="banner" testID="home-top-bar">
         {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
         <View
-          style={[styles.title, large && styles.titleLarge]}
+          style={[styles.title, short && styles.titleShort, large && styles.titleLarge]}
           accessible
           {...headingProps(1)}
           testID="home-top-bar-title"
@@ -216,6 +219,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleShort: { height: 40 },
   titleLarge: { height: 'auto', minHeight: 50, flexWrap: 'wrap' },
   icon: { width: 32, height: 32 },
   titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },

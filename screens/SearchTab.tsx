@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
-import { ArticleList } from './ArticleList';
+import { ArticleList, HeadedArticleList } from './ArticleList';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
+import { useShortWindow } from '../app/shared/column';
 import { grown, isLargeText, useFontScale } from '../app/shared/fontScale';
 import { useTextColour } from '../app/shared/moreContrast';
 import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
-import type { ArticlesResponse } from '../service/records';
+import type { Article, ArticlesResponse } from '../service/records';
 
 type Props = { feed?: Feed<ArticlesResponse> };
 
@@ -38,41 +39,55 @@ export function SearchTab({ feed = SearchBloc }: Props) {
     void feed.load();
   };
 
+  // On a short window the field scrolls away with the results.
+  const short = useShortWindow();
+  const narrow = useCallback((articles: Article[]) => filterArticles(articles, text), [text]);
+
+  const field = (
+    <View style={[styles.field, large && { height: grown(fieldHeight, fontScale) }]}>
+      <TextInput
+        ref={input}
+        testID="search-input"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Search..."
+        // A placeholder goes when the text comes: the field keeps its name.
+        accessibilityLabel="Search"
+        placeholderTextColor={placeholderColour}
+        style={[styles.input, large && styles.inputLarge]}
+        returnKeyType="search"
+      />
+      {text === '' ? (
+        // Only a sign that this is a search field, which its name already says.
+        <View testID="search-idle" style={styles.idle} aria-hidden>
+          <MaterialIcons name="search" size={16} color={grey600} />
+        </View>
+      ) : (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={clear}
+          style={styles.clear}
+        >
+          <MaterialIcons name="close" size={24} color={grey600} />
+        </Pressable>
+      )}
+    </View>
+  );
+
   return (
     <View style={styles.tab} testID="search-tab">
-      <View style={[styles.field, large && { height: grown(fieldHeight, fontScale) }]}>
-        <TextInput
-          ref={input}
-          testID="search-input"
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="Search..."
-          // A placeholder goes when the text comes: the field keeps its name.
-          accessibilityLabel="Search"
-          placeholderTextColor={placeholderColour}
-          style={[styles.input, large && styles.inputLarge]}
-          returnKeyType="search"
-        />
-        {text === '' ? (
-          // Only a sign that this is a search field, which its name already says.
-          <View testID="search-idle" style={styles.idle} aria-hidden>
-            <MaterialIcons name="search" size={16} color={grey600} />
-          </View>
-        ) : (
-          <Pressable
-            testID="search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={clear}
-            style={styles.clear}
-          >
-            <MaterialIcons name="close" size={24} color={grey600} />
-          </Pressable>
-        )}
-      </View>
-      <FeedView stream={feed.stream} testID="search-results">
-        {(response) => <SearchResults response={response} query={text} />}
-      </FeedView>
+      {short ? (
+        <HeadedArticleList stream={feed.stream} header={field} narrow={narrow} />
+      ) : (
+        <>
+          {field}
+          <FeedView stream={feed.stream} testID="search-results">
+            {(response) => <SearchResults response={response} query={text} />}
+          </FeedView>
+        </>
+      )}
     </View>
   );
 }

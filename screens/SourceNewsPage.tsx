@@ -1,17 +1,18 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, type TextInstance, View } from 'react-native';
 
-import { ArticleList } from './ArticleList';
+import { ArticleList, HeadedArticleList } from './ArticleList';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
+import { useShortWindow } from '../app/shared/column';
 import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
 import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
-import type { ArticlesResponse, NewsSource } from '../service/records';
+import type { Article, ArticlesResponse, NewsSource } from '../service/records';
 
 type Props = {
   source: NewsSource;
@@ -33,34 +34,50 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
 
   const heading = useRef<TextInstance>(null);
   useFocusOnOpen(heading);
+  // On a short window the header scrolls away with the rows.
+  const short = useShortWindow();
+  const narrow = useCallback(
+    (articles: Article[]) => articlesOfSource(articles, source, listed ?? [source]),
+    [source, listed],
+  );
+
+  const header = (
+    <View style={styles.header} testID="source-news-header">
+      <View style={styles.ring} testID="source-news-logo">
+        <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+      </View>
+      {/* The bar's title is empty: the source's name is the page's heading. */}
+      <Text
+        ref={heading}
+        {...focusTarget}
+        style={styles.name}
+        {...(source.name ? headingProps(1) : {})}
+        {...languageProps(source.name)}
+      >
+        {source.name ?? ''}
+      </Text>
+      <Text style={styles.description} {...languageProps(source.description)}>
+        {source.description ?? ''}
+      </Text>
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="source-news-page">
       <AppBar title="" titleSize={16} height={40} />
       <View style={styles.body} role="main">
-        <View style={styles.header} testID="source-news-header">
-          <View style={styles.ring} testID="source-news-logo">
-            <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
-          </View>
-          {/* The bar's title is empty: the source's name is the page's heading. */}
-          <Text
-            ref={heading}
-            {...focusTarget}
-            style={styles.name}
-            {...(source.name ? headingProps(1) : {})}
-            {...languageProps(source.name)}
-          >
-            {source.name ?? ''}
-          </Text>
-          <Text style={styles.description} {...languageProps(source.description)}>
-            {source.description ?? ''}
-          </Text>
-        </View>
-        <FeedView stream={feed.stream} testID="source-news">
-          {(response) => (
-            <SourceArticles response={response} source={source} listed={listed ?? [source]} />
-          )}
-        </FeedView>
+        {short ? (
+          <HeadedArticleList stream={feed.stream} header={header} narrow={narrow} />
+        ) : (
+          <>
+            {header}
+            <FeedView stream={feed.stream} testID="source-news">
+              {(response) => (
+                <SourceArticles response={response} source={source} listed={listed ?? [source]} />
+              )}
+            </FeedView>
+          </>
+        )}
       </View>
     </View>
   );
