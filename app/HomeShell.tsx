@@ -22,6 +22,7 @@ import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { headingProps } from './shared/accessibility';
 import { useShortWindow } from './shared/column';
 import { isLargeText, useFontScale } from './shared/fontScale';
+import { useWidenedTextSpacing } from './shared/textSpacing';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
@@ -89,6 +90,8 @@ const tabLabelMaxScale = 1.3;
 // focus with it) from tab to tab, and Tab goes on to the tab's screen.
 function TabBar({ bloc }: { bloc: NavBarBloc }) {
   const current = useCurrentItem(bloc);
+  // Wider text spacing: each tab takes the width its label needs, so that all four still fit.
+  const spaced = useWidenedTextSpacing();
   const tabs = useRef<(ViewInstance | null)[]>([]);
   const onKeyDown = (event: KeyDownEvent) => {
     const from = navBarItems.indexOf(current);
@@ -116,7 +119,7 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
               tabIndex={selected ? 0 : -1}
               testID={`tab-${tabLabels[item].toLowerCase()}`}
               onPress={() => bloc.pickItem(item)}
-              style={styles.tab}
+              style={[styles.tab, spaced && styles.tabSpaced]}
             >
               <Text
                 style={[styles.tabLabel, selected && styles.tabLabelCurrent]}
@@ -232,6 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAFAFA',
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabSpaced: { flexBasis: 'auto' },
   tabLabel: { fontSize: 13, color: grey700 },
   tabLabelCurrent: { color: accentColor, fontWeight: '700' },
   tabMarker: {

@@ -5,7 +5,7 @@ import { articlePicture } from './articlePicture';
 import { CardPicture } from './CardPicture';
 import { controlLanguageProps, languageProps } from '../app/shared/accessibility';
 import { useNeededHeight } from '../app/shared/fittedHeight';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
 import {
@@ -28,13 +28,14 @@ export function HotNewsCard({
   const age = articleAgeOrNull(article.published_date, 'en');
   const styles = useContrastStyles(sheet, white);
   // Larger text: the titles show whole, the source and age wrap, and the card grows to hold them
-  // (the grid's rows grow to the tallest card).
+  // (the grid's rows grow to the tallest card). Wider text spacing wraps and grows the same way,
+  // the titles still cut at two lines with an ellipsis.
   const fontScale = useFontScale();
-  const large = isLargeText(fontScale);
+  const grows = useTextGrows();
   const onLayout = useNeededHeight(2 * cellPadding);
   return (
     <Pressable
-      style={[styles.card, large && styles.cardLarge]}
+      style={[styles.card, grows && styles.cardLarge]}
       onLayout={onLayout}
       accessibilityRole="button"
       testID="hot-news-card"
@@ -61,7 +62,7 @@ export function HotNewsCard({
         <View style={styles.bar} />
       </View>
       <View style={styles.spacer} />
-      <View style={[styles.footer, large && styles.footerLarge]}>
+      <View style={[styles.footer, grows && styles.footerLarge]}>
         <Text style={styles.source} numberOfLines={lineLimit(1, fontScale)}>
           {article.clean_url ?? ''}
         </Text>
