@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { SearchTab } from './SearchTab';
 import { FeedBloc } from '../service/feeds';
@@ -164,5 +165,30 @@ describe('SearchTab with answers out of order', () => {
     answers[3](answer);
     await screen.findByText('Kohli out lbw');
     expect(screen.queryByText(failure)).toBeNull();
+  });
+
+  describe('on a window too short to keep the field in place', () => {
+    const window = Dimensions.get('window');
+    beforeEach(() => Dimensions.set({ window: { ...window, width: 320, height: 256 } }));
+    afterEach(() => Dimensions.set({ window }));
+
+    it('scrolls the field away with the results, the same field through a failed answer', async () => {
+      const failure = 'Error occurred while fetching search data';
+      const { feed } = countingFeed((call) =>
+        call === 2 ? { articles: [], error: failure } : answer,
+      );
+      render(<SearchTab feed={feed} />);
+      await screen.findAllByTestId('article-row');
+      const input = screen.getByTestId('search-input');
+      expect(within(screen.getByTestId('article-list')).getByTestId('search-input')).toBe(input);
+
+      fireEvent.changeText(input, 'k');
+      expect(await screen.findByText(failure)).toBeOnTheScreen();
+      expect(screen.getByTestId('search-input')).toBe(input);
+      fireEvent.changeText(input, 'kohli');
+      await screen.findByText('Kohli out lbw');
+      expect(screen.getByTestId('search-input')).toBe(input);
+      expect(titles()).toEqual(['Kohli hits a hundred', 'Kohli out lbw']);
+    });
   });
 });
