@@ -10,7 +10,7 @@ import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useMoreContrast } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
-import { forcedColoursEdge, white70, white } from '../app/shared/theme';
+import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 
 export function HeadlineCard({
@@ -76,7 +76,7 @@ const darkAtFoot = ['rgba(0, 0, 0, 0.9)', 'transparent'] as const;
 const darkThroughout = ['rgba(0, 0, 0, 0.9)', 'rgba(0, 0, 0, 0.6)'] as const;
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden', ...forcedColoursEdge },
+  card: { flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' },
   cardLarge: {
     flexGrow: 1,
     flexShrink: 0,
