@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Image,
   type KeyDownEvent,
@@ -6,6 +14,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewInstance,
 } from 'react-native';
@@ -20,8 +29,8 @@ import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { headingProps } from './shared/accessibility';
-import { useShortWindow } from './shared/column';
 import { isLargeText, useFontScale } from './shared/fontScale';
+import { givingWay, type ShellRoom, ShellRoomContext, useLaidOutHeight } from './shared/room';
 import { useWidenedTextSpacing } from './shared/textSpacing';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
@@ -37,6 +46,9 @@ const launcherIcon = Platform.select({
 
 /** Shows a bottom bar that switches tabs; off in the shipped app. */
 const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);
+
+const homeBarHeight = 50;
+const shortHomeBarHeight = 40;
 
 // What the banner slot holds until the banner view is installed.
 const emptyBannerSlot = <View style={{ width: 0, height: 0 }} />;
@@ -159,10 +171,26 @@ export function HomeShell({
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
   const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();
-  // Larger text: the bar grows with its title. A short window: the bar is as low as a pushed
-  // page's, which leaves a list under the tab's own header room for a whole row.
+  // Larger text: the bar grows with its title, and keeps that height.
   const large = isLargeText(useFontScale());
-  const short = useShortWindow();
+
+  // Where the bars would leave the tab too little room, the bar shrinks to a pushed page's height.
+  // The room is what the bar and the body share (the tab bar and banner are below them) less the
+  // bar at its own height, so it does not change as the bar shrinks. A tab with a header of its
+  // own (search) decides for itself, as it knows what its header gives back.
+  const windowHeight = useWindowDimensions().height;
+  const [shared, onSharedLayout] = useLaidOutHeight();
+  const [barHeight, onBarLayout] = useLaidOutHeight();
+  const ownBarHeight = large ? barHeight : insets.top + homeBarHeight;
+  const room = shared === null || ownBarHeight === null ? null : shared - ownBarHeight;
+  const barSaving = large ? 0 : homeBarHeight - shortHomeBarHeight;
+  const [tabSays, setTabSays] = useState<boolean | null>(null);
+  const shellRoom = useMemo<ShellRoom>(
+    () => ({ room, barSaving, shrinkBar: setTabSays }),
+    [room, barSaving],
+  );
+  const short =
+    barSaving > 0 && (tabSays ?? (room !== null && givingWay(windowHeight, room, [barSaving])[0]));
 
   // The ad calls, once, in their start-up order. A layout effect runs before the first frame is
   // painted, and the banner it installs is rendered before that paint, so the first frame already
@@ -181,20 +209,34 @@ export function HomeShell({
   // banner slot stays above the home indicator, as the pushed pages' bars do.
   return (
     <View style={styles.page} testID="home-shell">
-      <View style={[styles.topBar, { paddingTop: insets.top }]} role="banner" testID="home-top-bar">
-        {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
+      <View style={styles.shared} onLayout={onSharedLayout}>
         <View
-          style={[styles.title, short && styles.titleShort, large && styles.titleLarge]}
-          accessible
-          {...headingProps(1)}
-          testID="home-top-bar-title"
+          style={[styles.topBar, { paddingTop: insets.top }]}
+          role="banner"
+          testID="home-top-bar"
+          onLayout={onBarLayout}
         >
-          <Image source={launcherIcon} style={styles.icon} resizeMode="contain" testID="app-icon" />
-          <Text style={styles.titleText}>Stumpvane</Text>
+          {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
+          <View
+            style={[styles.title, short && styles.titleShort, large && styles.titleLarge]}
+            accessible
+            {...headingProps(1)}
+            testID="home-top-bar-title"
+          >
+            <Image
+              source={launcherIcon}
+              style={styles.icon}
+              resizeMode="contain"
+              testID="app-icon"
+            />
+            <Text style={styles.titleText}>Stumpvane</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.body} role="main">
-        <HomeBody bloc={navBarBloc} />
+        <View style={styles.body} role="main">
+          <ShellRoomContext.Provider value={shellRoom}>
+            <HomeBody bloc={navBarBloc} />
+          </ShellRoomContext.Provider>
+        </View>
       </View>
       {showTabBar ? <TabBar bloc={navBarBloc} /> : null}
       <View
@@ -221,11 +263,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  title: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleShort: { height: 40 },
-  titleLarge: { height: 'auto', minHeight: 50, flexWrap: 'wrap' },
+  title: {
+    height: homeBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleShort: { height: shortHomeBarHeight },
+  titleLarge: { height: 'auto', minHeight: homeBarHeight, flexWrap: 'wrap' },
   icon: { width: 32, height: 32 },
   titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },
+  shared: { flex: 1 },
   body: { flex: 1 },
   bannerSlot: { alignItems: 'center' },
   tabBar: {

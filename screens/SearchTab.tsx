@@ -1,13 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ArticleList, HeadedArticleList } from './ArticleList';
+import { articleRowHeight } from './ArticleRow';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
-import { useShortWindow } from '../app/shared/column';
 import { grown, isLargeText, useFontScale } from '../app/shared/fontScale';
 import { useTextColour } from '../app/shared/moreContrast';
+import { givingWay, useHomeBarShrinks, useShellRoom } from '../app/shared/room';
 import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
@@ -39,8 +47,22 @@ export function SearchTab({ feed = SearchBloc }: Props) {
     void feed.load();
   };
 
-  // On a short window the field scrolls away with the results.
-  const short = useShortWindow();
+  // Where the home screen's bars and the field would leave the results less than half the
+  // window, or less than a whole row, the home bar shrinks, then the field scrolls away with the
+  // results, then both.
+  const shell = useShellRoom();
+  const windowHeight = useWindowDimensions().height;
+  const fieldRoom = 2 * fieldMargin + (large ? grown(fieldHeight, fontScale) : fieldHeight);
+  const [barShrinks, short] =
+    shell?.room == null
+      ? [false, false]
+      : givingWay(
+          windowHeight,
+          shell.room - fieldRoom,
+          [shell.barSaving, fieldRoom],
+          articleRowHeight,
+        );
+  useHomeBarShrinks(shell, barShrinks);
   const narrow = useCallback((articles: Article[]) => filterArticles(articles, text), [text]);
 
   const field = (
@@ -101,12 +123,13 @@ function SearchResults({ response, query }: { response: ArticlesResponse; query:
 }
 
 const fieldHeight = 48;
+const fieldMargin = 10;
 const fieldColour = '#EEEEEE';
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: white },
   field: {
-    margin: 10,
+    margin: fieldMargin,
     height: fieldHeight,
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,17 +15,6 @@ export function useColumnWidth(): number {
   return columnWidthFor(useWindowDimensions().width);
 }
 
-/**
- * A window this short (a phone on its side, a page zoomed to 200 % and more) keeps no header in
- * place above a list: the header scrolls away with the rows, so that the bars that stay leave
- * the content at least half the window.
- */
-export const shortWindowHeight = 480;
-
-export function useShortWindow(): boolean {
-  return useWindowDimensions().height < shortWindowHeight;
-}
-
 /** Holds a page in the centred column; on a phone it is the page itself. */
 export function Column({ children }: { children: ReactNode }) {
   if (columnLimit === null) return children;
