@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Image,
   type KeyDownEvent,
@@ -6,6 +14,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewInstance,
 } from 'react-native';
@@ -21,6 +30,8 @@ import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { headingProps } from './shared/accessibility';
 import { isLargeText, useFontScale } from './shared/fontScale';
+import { givingWay, type ShellRoom, ShellRoomContext, useLaidOutHeight } from './shared/room';
+import { useWidenedTextSpacing } from './shared/textSpacing';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
 import { flag } from '../service/settings';
@@ -36,6 +47,9 @@ const launcherIcon = Platform.select({
 
 /** Shows a bottom bar that switches tabs; off in the shipped app. */
 const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);
+
+const homeBarHeight = 50;
+const shortHomeBarHeight = 40;
 
 // What the banner slot holds until the banner view is installed.
 const emptyBannerSlot = <View style={{ width: 0, height: 0 }} />;
@@ -85,6 +99,8 @@ const tabLabelMaxScale = 1.3;
 // focus with it) from tab to tab, and Tab goes on to the tab's screen.
 function TabBar({ bloc }: { bloc: NavBarBloc }) {
   const current = useCurrentItem(bloc);
+  // Wider text spacing: each tab takes the width its label needs, so that all four still fit.
+  const spaced = useWidenedTextSpacing();
   const tabs = useRef<(ViewInstance | null)[]>([]);
   const onKeyDown = (event: KeyDownEvent) => {
     const from = navBarItems.indexOf(current);
@@ -112,7 +128,7 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
               tabIndex={selected ? 0 : -1}
               testID={`tab-${tabLabels[item].toLowerCase()}`}
               onPress={() => bloc.pickItem(item)}
-              style={styles.tab}
+              style={[styles.tab, spaced && styles.tabSpaced]}
             >
               <Text
                 style={[styles.tabLabel, selected && styles.tabLabelCurrent]}
@@ -120,6 +136,9 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
               >
                 {tabLabels[item]}
               </Text>
+              {/* Seen only in forced colours, where the label's colour is the system's: a bar
+                  under the selected tab, so that it differs by more than its weight. */}
+              {selected && <View style={styles.tabMarker} />}
             </Pressable>
           );
         })}
@@ -149,8 +168,26 @@ export function HomeShell({
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
   const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();
-  // Larger text: the bar grows with its title.
+  // Larger text: the bar grows with its title, and keeps that height.
   const large = isLargeText(useFontScale());
+
+  // Where the bars would leave the tab too little room, the bar shrinks to a pushed page's height.
+  // The room is what the bar and the body share (the tab bar and banner are below them) less the
+  // bar at its own height, so it does not change as the bar shrinks. A tab with a header of its
+  // own (search) decides for itself, as it knows what its header gives back.
+  const windowHeight = useWindowDimensions().height;
+  const [shared, onSharedLayout] = useLaidOutHeight();
+  const [barHeight, onBarLayout] = useLaidOutHeight();
+  const ownBarHeight = large ? barHeight : insets.top + homeBarHeight;
+  const room = shared === null || ownBarHeight === null ? null : shared - ownBarHeight;
+  const barSaving = large ? 0 : homeBarHeight - shortHomeBarHeight;
+  const [tabSays, setTabSays] = useState<boolean | null>(null);
+  const shellRoom = useMemo<ShellRoom>(
+    () => ({ room, barSaving, shrinkBar: setTabSays }),
+    [room, barSaving],
+  );
+  const short =
+    barSaving > 0 && (tabSays ?? (room !== null && givingWay(windowHeight, room, [barSaving])[0]));
 
   // The ad calls, once, in their start-up order. A layout effect runs before the first frame is
   // painted, and the banner it installs is rendered before that paint, so the first frame already
@@ -169,20 +206,34 @@ export function HomeShell({
   // banner slot stays above the home indicator, as the pushed pages' bars do.
   return (
     <View style={styles.page} testID="home-shell">
-      <View style={[styles.topBar, { paddingTop: insets.top }]} role="banner" testID="home-top-bar">
-        {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
+      <View style={styles.shared} onLayout={onSharedLayout}>
         <View
-          style={[styles.title, large && styles.titleLarge]}
-          accessible
-          {...headingProps(1)}
-          testID="home-top-bar-title"
+          style={[styles.topBar, { paddingTop: insets.top }]}
+          role="banner"
+          testID="home-top-bar"
+          onLayout={onBarLayout}
         >
-          <Image source={launcherIcon} style={styles.icon} resizeMode="contain" testID="app-icon" />
-          <Text style={styles.titleText}>Stumpvane</Text>
+          {/* The app's name is the home screen's heading; its picture beside it only decorates. */}
+          <View
+            style={[styles.title, short && styles.titleShort, large && styles.titleLarge]}
+            accessible
+            {...headingProps(1)}
+            testID="home-top-bar-title"
+          >
+            <Image
+              source={launcherIcon}
+              style={styles.icon}
+              resizeMode="contain"
+              testID="app-icon"
+            />
+            <Text style={styles.titleText}>Stumpvane</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.body} role="main">
-        <HomeBody bloc={navBarBloc} />
+        <View style={styles.body} role="main">
+          <ShellRoomContext.Provider value={shellRoom}>
+            <HomeBody bloc={navBarBloc} />
+          </ShellRoomContext.Provider>
+        </View>
       </View>
       {showTabBar ? <TabBar bloc={navBarBloc} /> : null}
       <View
@@ -209,10 +260,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  title: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleLarge: { height: 'auto', minHeight: 50, flexWrap: 'wrap' },
+  title: {
+    height: homeBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleShort: { height: shortHomeBarHeight },
+  titleLarge: { height: 'auto', minHeight: homeBarHeight, flexWrap: 'wrap' },
   icon: { width: 32, height: 32 },
   titleText: { margin: 8, fontSize: 20, fontWeight: '500', color: white },
+  shared: { flex: 1 },
   body: { flex: 1 },
   bannerSlot: { alignItems: 'center' },
   tabBar: {
@@ -222,6 +280,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAFAFA',
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabSpaced: { flexBasis: 'auto' },
   tabLabel: { fontSize: 13, color: grey700 },
   tabLabelCurrent: { color: accentColor, fontWeight: '700' },
+  tabMarker: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 0,
+    borderTopWidth: 3,
+    borderTopColor: 'transparent',
+  },
 });

@@ -3,27 +3,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { matchCardLines, scorecardLabel } from './matchCardLines';
 import { usePageTabStop } from './shared/centredPages';
 import { useNeededHeight } from './shared/fittedHeight';
-import { isLargeText, useFontScale } from './shared/fontScale';
+import { isLargeText, useFontScale, useTextGrows } from './shared/fontScale';
 import { useContrastStyles } from './shared/moreContrast';
 import { openWebPage } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
-import { black, grey400, white } from './shared/theme';
+import { black, forcedColoursEdge, grey400, white } from './shared/theme';
 
 export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);
   const { scorecard } = lines;
   const tabStop = usePageTabStop();
   const styles = useContrastStyles(sheet, cardColour, { buttonLabel: 'button' });
-  // Larger text: the card grows to its texts, which the strip then makes room for, and the teams
-  // stand one above the other so that a name keeps the card's width.
+  // Larger text or wider text spacing: the card grows to its texts, which the strip then makes
+  // room for. Larger text also stands the teams one above the other, so that a name keeps the
+  // card's width.
+  const grows = useTextGrows();
   const large = isLargeText(useFontScale());
   const onLayout = useNeededHeight(2 * cardMargin);
   return (
-    <View style={[styles.card, large && styles.cardLarge]} testID="match-card" onLayout={onLayout}>
+    <View style={[styles.card, grows && styles.cardLarge]} testID="match-card" onLayout={onLayout}>
       {/* The texts show whole. Only texts taller than the 240-high strip leaves room for are cut,
           at the lower edge of their column and without an ellipsis, so the button stays inside
           the card. */}
-      <View style={[styles.texts, large && styles.textsLarge]} testID="match-card-texts">
+      <View style={[styles.texts, grows && styles.textsLarge]} testID="match-card-texts">
         <Text style={styles.match}>{lines.match}</Text>
         <Text style={styles.locationtime}>{lines.locationtime}</Text>
         <View style={styles.gap5} />
@@ -67,6 +69,7 @@ const sheet = StyleSheet.create({
     justifyContent: 'center',
     // The shadow of Material's depth 5.
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+    ...forcedColoursEdge,
   },
   cardLarge: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   texts: { flexShrink: 1, alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
@@ -88,6 +91,7 @@ const sheet = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: '#1E88E5',
+    ...forcedColoursEdge,
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { fontSize: 16, color: white, fontWeight: '500' },

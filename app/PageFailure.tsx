@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor, white } from './shared/theme';
+import { accentColor, forcedColoursEdge, white } from './shared/theme';
 
 export const cannotLoadText = 'This page could not be loaded. Check your connection and try again.';
 export const cannotShowText = 'This page could not be shown.';
@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 4,
     backgroundColor: accentColor,
+    ...forcedColoursEdge,
   },
   buttonLabel: { color: white, fontSize: 15, fontWeight: '500' },
 });

@@ -166,6 +166,7 @@ describe('larger text in every box that grows', () => {
   }
 
   async function showCards() {
+    const headlines = homeSections.find((section) => section.operation === 'getTopHeadlines')!;
     render(
       <TestNavigator>
         <AppBar title="A page title that is long enough to wrap" titleSize={20} />
@@ -176,6 +177,8 @@ describe('larger text in every box that grows', () => {
           feed={
             new FeedBloc(async () => ({ articles: [{ ...article, title: 'शीर्षक' }], error: '' }))
           }
+          heading={headlines.heading}
+          height={headlines.reservedHeight}
         />
         <SourceCell source={source} listed={[source]} />
       </TestNavigator>,

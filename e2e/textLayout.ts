@@ -1,14 +1,22 @@
 // What a reader of the page would call a broken text, found in the page's own layout: a text cut
-// by its own box (a line clamp, an ellipsis) or by a box around it that does not scroll, a text
-// running off the screen's sides, and two texts drawn over each other. Texts in the side pages of
-// a carousel are left out: only the page in the middle is meant to show whole.
+// by its own box or by a box around it that does not scroll, a text running off the screen's
+// sides, and two texts drawn over each other. A text its own box cuts with an ellipsis in sight
+// (a line clamp, a one-line text cut at its end) is told apart from one cut without a mark.
+// Texts in the side pages of a carousel are left out: only the page in the middle is meant to
+// show whole.
 import type { Page } from 'playwright-core';
 
-export type TextFault = { kind: 'cut' | 'clipped' | 'off screen' | 'overlaps'; text: string };
+export type TextFault = {
+  kind: 'cut' | 'ellipsized' | 'clipped' | 'off screen' | 'overlaps';
+  text: string;
+};
 
 export function textFaults(page: Page): Promise<TextFault[]> {
   return page.evaluate(() => {
-    const faults: { kind: 'cut' | 'clipped' | 'off screen' | 'overlaps'; text: string }[] = [];
+    const faults: {
+      kind: 'cut' | 'ellipsized' | 'clipped' | 'off screen' | 'overlaps';
+      text: string;
+    }[] = [];
     const slack = 1;
     const label = (element: Element) =>
       (element instanceof HTMLInputElement
@@ -79,13 +87,55 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       return parts;
     };
 
+    // The lines of a text its own box cuts that stay in sight, when the cut shows an ellipsis:
+    // a line clamp whose last line lies inside the box, or one line cut at its end.
+    const inSightWithEllipsis = (element: Element, boxes: DOMRect[]): DOMRect[] | null => {
+      const style = getComputedStyle(element);
+      const own = element.getBoundingClientRect();
+      const inside = boxes
+        .map((b) => {
+          const left = Math.max(b.left, own.left);
+          const top = Math.max(b.top, own.top);
+          return new DOMRect(
+            left,
+            top,
+            Math.min(b.right, own.right) - left,
+            Math.min(b.bottom, own.bottom) - top,
+          );
+        })
+        .filter((b) => b.width > slack && b.height > slack);
+      const tops = Array.from(new Set(boxes.map((b) => Math.round(b.top)))).sort((a, b) => a - b);
+      const clamp = parseInt(style.getPropertyValue('-webkit-line-clamp'), 10);
+      if (clamp > 0) {
+        const lastShown = boxes.filter((b) => Math.round(b.top) === tops[clamp - 1]);
+        const whole =
+          lastShown.length > 0 && lastShown.every((b) => b.bottom <= own.bottom + slack);
+        return tops.length > clamp && whole ? inside : null;
+      }
+      const oneLine = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+      if (style.textOverflow === 'ellipsis' && oneLine && tops.length === 1) {
+        return boxes.every((b) => b.bottom <= own.bottom + slack) ? inside : null;
+      }
+      return null;
+    };
+
     const laidOut: { element: Element; boxes: ReturnType<typeof shown> }[] = [];
     for (const element of texts) {
-      const boxes = lineBoxes(element);
+      let boxes = lineBoxes(element);
       if (boxes.length === 0) continue;
-      laidOut.push({ element, boxes: shown(element, boxes) });
       const style = getComputedStyle(element);
       const text = label(element);
+      const ownCut =
+        !(element instanceof HTMLInputElement) &&
+        (style.overflowX !== 'visible' || style.overflowY !== 'visible') &&
+        (element.scrollHeight > element.clientHeight + slack ||
+          element.scrollWidth > element.clientWidth + slack);
+      const ellipsized = ownCut ? inSightWithEllipsis(element, boxes) : null;
+      if (ellipsized !== null) {
+        faults.push({ kind: 'ellipsized', text });
+        boxes = ellipsized;
+      }
+      laidOut.push({ element, boxes: shown(element, boxes) });
 
       if (element instanceof HTMLInputElement) {
         // A field's text needs its line height inside the field.
@@ -101,12 +151,7 @@ export function textFaults(page: Page): Promise<TextFault[]> {
         ) {
           faults.push({ kind: 'cut', text });
         }
-      } else if (
-        style.overflowX !== 'visible' || style.overflowY !== 'visible'
-          ? element.scrollHeight > element.clientHeight + slack ||
-            element.scrollWidth > element.clientWidth + slack
-          : false
-      ) {
+      } else if (ownCut && ellipsized === null) {
         faults.push({ kind: 'cut', text });
         continue;
       }
@@ -167,4 +212,9 @@ export function textFaults(page: Page): Promise<TextFault[]> {
     }
     return faults;
   });
+}
+
+/** The faults that lose text: a text cut with an ellipsis in sight still says it goes on. */
+export async function lostTexts(page: Page): Promise<TextFault[]> {
+  return (await textFaults(page)).filter((fault) => fault.kind !== 'ellipsized');
 }

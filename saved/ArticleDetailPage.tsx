@@ -28,7 +28,14 @@ import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { openWebPage } from '../app/shared/navigation';
-import { accentColor, black, grey500, grey600, white } from '../app/shared/theme';
+import {
+  accentColor,
+  black,
+  forcedColoursEdge,
+  grey500,
+  grey600,
+  white,
+} from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
@@ -179,7 +186,7 @@ const sheet = StyleSheet.create({
   date: { color: accentColor, fontWeight: 'bold' },
   title: { color: black, fontSize: 20, fontWeight: 'bold' },
   age: { color: grey500, fontSize: 12 },
-  readMoreBar: { backgroundColor: accentColor },
+  readMoreBar: { backgroundColor: accentColor, ...forcedColoursEdge },
   readMoreLabelBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
   readMoreLabelBoxLarge: { height: 'auto', minHeight: 48, paddingVertical: 8 },
   readMoreLabel: { color: white, fontSize: 15, fontFamily: 'SFPro-Bold' },

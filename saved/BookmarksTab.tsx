@@ -19,7 +19,7 @@ import {
   useStoreReads,
 } from './useStoreReads';
 import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { isLargeText, lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import {
@@ -30,6 +30,7 @@ import {
   grey500,
   grey600,
   black54,
+  forcedColoursEdge,
   white,
 } from '../app/shared/theme';
 import { log } from '../service/log';
@@ -83,14 +84,21 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-// Larger text: the texts show whole, the strip and the collection cards grow to hold them.
+// Larger text: the texts show whole, the strip and the collection cards grow to hold them. Wider
+// text spacing grows the strip too.
 function useBookmarkStyles() {
   const fontScale = useFontScale();
-  return { styles: useContrastStyles(sheet, white), fontScale, large: isLargeText(fontScale) };
+  const grows = useTextGrows();
+  return {
+    styles: useContrastStyles(sheet, white),
+    fontScale,
+    large: isLargeText(fontScale),
+    grows,
+  };
 }
 
 function Header() {
-  const { styles, large } = useBookmarkStyles();
+  const { styles, large, grows } = useBookmarkStyles();
   return (
     <View>
       <View style={styles.headerRow}>
@@ -123,7 +131,7 @@ function Header() {
         data={recentCards}
         renderItem={renderRecentCard}
         keyExtractor={String}
-        style={large ? styles.stripLarge : styles.strip}
+        style={grows ? styles.stripLarge : styles.strip}
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
       />
@@ -230,7 +238,7 @@ const sheet = StyleSheet.create({
   headingsLarge: { flexShrink: 1 },
   heading: { color: black, fontSize: 20 },
   subheading: { color: grey600 },
-  newControl: { flexDirection: 'row', alignItems: 'center', padding: 3 },
+  newControl: { flexDirection: 'row', alignItems: 'center', padding: 3, ...forcedColoursEdge },
   pressed: { opacity: 0.6 },
   gap2: { width: 2, height: 2 },
   gap12: { width: 12 },

@@ -1,11 +1,14 @@
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { FeedErrorView, FeedLoadingView, useFeedState } from './FeedView';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
+import type { Stream } from '../service/stream';
 
 const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleRow article={item} />;
 
@@ -36,6 +39,49 @@ export function ArticleList({ response }: { response: ArticlesResponse }) {
   );
 }
 
+type HeadedProps = {
+  stream: Stream<ArticlesResponse | null>;
+  header: ReactElement;
+  /** The articles of a successful answer that the list shows. */
+  narrow: (articles: Article[]) => Article[];
+};
+
+/**
+ * A feed's articles under a header that scrolls away with the rows, for a window too short to
+ * keep the header in place. The busy indicator, the error text or "No Articles" stand under the
+ * header in place of the rows, in the same list, so the header is never built anew (a field in
+ * it keeps its focus). Rows are measured: the header's height comes before them.
+ */
+export function HeadedArticleList({ stream, header, narrow }: HeadedProps) {
+  const state = useFeedState(stream);
+  const articles = useMemo(
+    () => (state.kind === 'content' ? narrow(state.value.articles) : []),
+    [state, narrow],
+  );
+  const empty =
+    state.kind === 'loading' ? (
+      <FeedLoadingView />
+    ) : state.kind === 'error' ? (
+      <FeedErrorView text={state.text} />
+    ) : (
+      <NoArticles />
+    );
+  return (
+    <FlatList
+      testID="article-list"
+      data={articles}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={6}
+      windowSize={5}
+      style={styles.list}
+      contentContainerStyle={styles.headed}
+    />
+  );
+}
+
 const noArticlesText = 'No Articles';
 
 function NoArticles() {
@@ -49,5 +95,7 @@ function NoArticles() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: white },
+  // The busy indicator, the error text or "No Articles" fill what the header leaves.
+  headed: { flexGrow: 1 },
   empty: { flex: 1, width: '100%', padding: 20, alignItems: 'center', justifyContent: 'center' },
 });

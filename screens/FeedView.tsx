@@ -22,14 +22,25 @@ export function useLoadWhenShown(feed: { load(): Promise<void> }): void {
   }, [feed]);
 }
 
+export type FeedState<T> =
+  { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'content'; value: T };
+
+/** What the latest delivery of a feed shows: the busy indicator, its error text or content. */
+export function useFeedState<T extends Response>(stream: Stream<T | null>): FeedState<T> {
+  const snapshot = useStream(stream);
+  if (snapshot.kind === 'none' || snapshot.value === null) return { kind: 'loading' };
+  if (snapshot.value.error.length > 0) return { kind: 'error', text: snapshot.value.error };
+  return { kind: 'content', value: snapshot.value };
+}
+
 /** Busy, error or content, by the latest delivery of a feed. */
 export function FeedView<T extends Response>({ stream, children, testID }: Props<T>) {
-  const snapshot = useStream(stream);
-  if (snapshot.kind === 'none' || snapshot.value === null) return <FeedLoadingView />;
-  if (snapshot.value.error.length > 0) return <FeedErrorView text={snapshot.value.error} />;
+  const state = useFeedState(stream);
+  if (state.kind === 'loading') return <FeedLoadingView />;
+  if (state.kind === 'error') return <FeedErrorView text={state.text} />;
   return (
     <View testID={testID} style={styles.content}>
-      {children(snapshot.value)}
+      {children(state.value)}
     </View>
   );
 }

@@ -6,10 +6,17 @@ import { cardLabelProps } from './cardLabel';
 import { CardPicture } from './CardPicture';
 import { languageProps } from '../app/shared/accessibility';
 import { useNeededHeight } from '../app/shared/fittedHeight';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
+import { lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
-import { accentColor, black, black12, black54, white } from '../app/shared/theme';
+import {
+  accentColor,
+  black,
+  black12,
+  black54,
+  forcedColoursEdge,
+  white,
+} from '../app/shared/theme';
 import type { Article } from '../service/records';
 
 export function HotNewsCard({
@@ -25,13 +32,14 @@ export function HotNewsCard({
   const age = articleAgeOrNull(article.published_date, 'en');
   const styles = useContrastStyles(sheet, white);
   // Larger text: the titles show whole, the source and age wrap, and the card grows to hold them
-  // (the grid's rows grow to the tallest card).
+  // (the grid's rows grow to the tallest card). Wider text spacing wraps and grows the same way,
+  // the titles still cut at two lines with an ellipsis.
   const fontScale = useFontScale();
-  const large = isLargeText(fontScale);
+  const grows = useTextGrows();
   const onLayout = useNeededHeight(2 * cellPadding);
   return (
     <Pressable
-      style={[styles.card, large && styles.cardLarge]}
+      style={[styles.card, grows && styles.cardLarge]}
       onLayout={onLayout}
       accessibilityRole="button"
       testID="hot-news-card"
@@ -60,7 +68,7 @@ export function HotNewsCard({
         <View style={styles.bar} />
       </View>
       <View style={styles.spacer} />
-      <View style={[styles.footer, large && styles.footerLarge]}>
+      <View style={[styles.footer, grows && styles.footerLarge]}>
         <Text style={styles.source} numberOfLines={lineLimit(1, fontScale)}>
           {article.clean_url ?? ''}
         </Text>
@@ -83,6 +91,7 @@ const sheet = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: white,
     boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.45)',
+    ...forcedColoursEdge,
   },
   cardLarge: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   pictureBox: {

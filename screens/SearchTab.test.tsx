@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 import { SearchTab } from './SearchTab';
+import { type ShellRoom, ShellRoomContext } from '../app/shared/room';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { TestNavigator } from '../testing/TestNavigator';
@@ -164,5 +167,64 @@ describe('SearchTab with answers out of order', () => {
     answers[3](answer);
     await screen.findByText('Kohli out lbw');
     expect(screen.queryByText(failure)).toBeNull();
+  });
+
+  // The home screen's bars (50, a tab bar of 36, a banner of 22) leave the tab 148 of a 256 high
+  // window, 282 of a 390 high one.
+  function inShell(room: number, said: (boolean | null)[]) {
+    const shell: ShellRoom = { room, barSaving: 10, shrinkBar: (shrink) => said.push(shrink) };
+    return function InShell({ children }: { children: ReactNode }) {
+      return <ShellRoomContext.Provider value={shell}>{children}</ShellRoomContext.Provider>;
+    };
+  }
+
+  function inWindow(width: number, height: number) {
+    const window = Dimensions.get('window');
+    beforeEach(() => Dimensions.set({ window: { ...window, width, height } }));
+    afterEach(() => Dimensions.set({ window }));
+  }
+
+  describe.each([
+    { width: 320, height: 256, room: 148, fieldInList: true, barShrinks: true },
+    { width: 844, height: 390, room: 282, fieldInList: false, barShrinks: false },
+  ])('in a $width x $height window', ({ width, height, room, fieldInList, barShrinks }) => {
+    inWindow(width, height);
+
+    it(`keeps the field ${fieldInList ? 'in' : 'above'} the results, the home bar ${barShrinks ? 'shrunk' : 'as it is'}`, async () => {
+      const said: (boolean | null)[] = [];
+      const { unmount } = render(<SearchTab feed={countingFeed().feed} />, {
+        wrapper: inShell(room, said),
+      });
+      await screen.findAllByTestId('article-row');
+      const list = screen.getByTestId('article-list');
+      expect(within(list).queryByTestId('search-input') !== null).toBe(fieldInList);
+      expect(said).toEqual([barShrinks]);
+      // Another tab shown in its place leaves the home bar to the home screen again.
+      unmount();
+      expect(said).toEqual([barShrinks, null]);
+    });
+  });
+
+  describe('in a 320 x 256 window, where the field scrolls away', () => {
+    inWindow(320, 256);
+
+    it('keeps the same field through a failed answer', async () => {
+      const failure = 'Error occurred while fetching search data';
+      const { feed } = countingFeed((call) =>
+        call === 2 ? { articles: [], error: failure } : answer,
+      );
+      render(<SearchTab feed={feed} />, { wrapper: inShell(148, []) });
+      await screen.findAllByTestId('article-row');
+      const input = screen.getByTestId('search-input');
+      expect(within(screen.getByTestId('article-list')).getByTestId('search-input')).toBe(input);
+
+      fireEvent.changeText(input, 'k');
+      expect(await screen.findByText(failure)).toBeOnTheScreen();
+      expect(screen.getByTestId('search-input')).toBe(input);
+      fireEvent.changeText(input, 'kohli');
+      await screen.findByText('Kohli out lbw');
+      expect(screen.getByTestId('search-input')).toBe(input);
+      expect(titles()).toEqual(['Kohli hits a hundred', 'Kohli out lbw']);
+    });
   });
 });

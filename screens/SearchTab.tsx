@@ -1,23 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   TextInput,
   type TextInputInstance,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
-import { ArticleList } from './ArticleList';
+import { ArticleList, HeadedArticleList } from './ArticleList';
+import { articleRowHeight } from './ArticleRow';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
 import { grown, isLargeText, useFontScale } from '../app/shared/fontScale';
 import { useTextColour } from '../app/shared/moreContrast';
+import { givingWay, useHomeBarShrinks, useShellRoom } from '../app/shared/room';
 import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
-import type { ArticlesResponse } from '../service/records';
+import type { Article, ArticlesResponse } from '../service/records';
 
 type Props = { feed?: Feed<ArticlesResponse> };
 
@@ -45,45 +48,73 @@ export function SearchTab({ feed = SearchBloc }: Props) {
     void feed.load();
   };
 
+  // Where the home screen's bars and the field would leave the results less than half the
+  // window, or less than a whole row, the home bar shrinks, then the field scrolls away with the
+  // results, then both.
+  const shell = useShellRoom();
+  const windowHeight = useWindowDimensions().height;
+  const fieldRoom = 2 * fieldMargin + (large ? grown(fieldHeight, fontScale) : fieldHeight);
+  const [barShrinks, short] =
+    shell?.room == null
+      ? [false, false]
+      : givingWay(
+          windowHeight,
+          shell.room - fieldRoom,
+          [shell.barSaving, fieldRoom],
+          articleRowHeight,
+        );
+  useHomeBarShrinks(shell, barShrinks);
+  const narrow = useCallback((articles: Article[]) => filterArticles(articles, text), [text]);
+
+  const field = (
+    <View style={[styles.field, large && { height: grown(fieldHeight, fontScale) }]}>
+      <TextInput
+        ref={input}
+        testID="search-input"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Search..."
+        // A placeholder goes when the text comes: the field keeps its name.
+        accessibilityLabel="Search"
+        placeholderTextColor={placeholderColour}
+        style={[styles.input, large && styles.inputLarge]}
+        returnKeyType="search"
+        // Submitting does nothing of its own. On the web, Enter would take the focus off the
+        // field and leave it on the page's body; on a phone the search key closes the keyboard,
+        // as users expect, and the screen reader stays on the field.
+        blurOnSubmit={Platform.select({ web: false })}
+      />
+      {text === '' ? (
+        // Only a sign that this is a search field, which its name already says.
+        <View testID="search-idle" style={styles.idle} aria-hidden>
+          <MaterialIcons name="search" size={16} color={grey600} />
+        </View>
+      ) : (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={clear}
+          style={styles.clear}
+        >
+          <MaterialIcons name="close" size={24} color={grey600} />
+        </Pressable>
+      )}
+    </View>
+  );
+
   return (
     <View style={styles.tab} testID="search-tab">
-      <View style={[styles.field, large && { height: grown(fieldHeight, fontScale) }]}>
-        <TextInput
-          ref={input}
-          testID="search-input"
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="Search..."
-          // A placeholder goes when the text comes: the field keeps its name.
-          accessibilityLabel="Search"
-          placeholderTextColor={placeholderColour}
-          style={[styles.input, large && styles.inputLarge]}
-          returnKeyType="search"
-          // Submitting does nothing of its own. On the web, Enter would take the focus off the
-          // field and leave it on the page's body; on a phone the search key closes the keyboard,
-          // as users expect, and the screen reader stays on the field.
-          blurOnSubmit={Platform.select({ web: false })}
-        />
-        {text === '' ? (
-          // Only a sign that this is a search field, which its name already says.
-          <View testID="search-idle" style={styles.idle} aria-hidden>
-            <MaterialIcons name="search" size={16} color={grey600} />
-          </View>
-        ) : (
-          <Pressable
-            testID="search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={clear}
-            style={styles.clear}
-          >
-            <MaterialIcons name="close" size={24} color={grey600} />
-          </Pressable>
-        )}
-      </View>
-      <FeedView stream={feed.stream} testID="search-results">
-        {(response) => <SearchResults response={response} query={text} />}
-      </FeedView>
+      {short ? (
+        <HeadedArticleList stream={feed.stream} header={field} narrow={narrow} />
+      ) : (
+        <>
+          {field}
+          <FeedView stream={feed.stream} testID="search-results">
+            {(response) => <SearchResults response={response} query={text} />}
+          </FeedView>
+        </>
+      )}
     </View>
   );
 }
@@ -97,12 +128,13 @@ function SearchResults({ response, query }: { response: ArticlesResponse; query:
 }
 
 const fieldHeight = 48;
+const fieldMargin = 10;
 const fieldColour = '#EEEEEE';
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: white },
   field: {
-    margin: 10,
+    margin: fieldMargin,
     height: fieldHeight,
     flexDirection: 'row',
     alignItems: 'center',

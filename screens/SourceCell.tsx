@@ -6,7 +6,7 @@ import { SharedLogo } from './SharedLogo';
 import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { openSourceNews } from '../app/shared/navigation';
-import { grey300, grey700, white } from '../app/shared/theme';
+import { forcedColoursEdge, grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
 
 function initialOf(source: NewsSource): string {
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 5,
     boxShadow: '0px 1px 4px rgba(158, 158, 158, 0.45)',
+    ...forcedColoursEdge,
   },
   name: { fontSize: 12, textAlign: 'center', marginTop: 8, marginHorizontal: 6 },
   // As wide as the card, so that a long word breaks inside it as a phone's text breaks it.

@@ -1,17 +1,19 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, type TextInstance, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ArticleList } from './ArticleList';
+import { ArticleList, HeadedArticleList } from './ArticleList';
+import { articleRowHeight } from './ArticleRow';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
-import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
+import { focusTarget, useFocusKeptHeading, useFocusOnOpen } from '../app/shared/pageFocus';
+import { givingWay, useLaidOutHeight } from '../app/shared/room';
 import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
-import type { ArticlesResponse, NewsSource } from '../service/records';
+import type { Article, ArticlesResponse, NewsSource } from '../service/records';
 
 type Props = {
   source: NewsSource;
@@ -31,36 +33,59 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
     return () => feed.clear();
   }, [feed]);
 
-  const heading = useRef<TextInstance>(null);
+  const [heading, headingRef] = useFocusKeptHeading();
   useFocusOnOpen(heading);
+  // Where the bar and the header would leave the rows less than half the window, or less than a
+  // whole row, the header scrolls away with them. It is as high in the list as above it.
+  const windowHeight = useWindowDimensions().height;
+  const [bodyHeight, onBodyLayout] = useLaidOutHeight();
+  const [headerHeight, onHeaderLayout] = useLaidOutHeight();
+  const [short] =
+    bodyHeight === null || headerHeight === null
+      ? [false]
+      : givingWay(windowHeight, bodyHeight - headerHeight, [headerHeight], articleRowHeight);
+  const narrow = useCallback(
+    (articles: Article[]) => articlesOfSource(articles, source, listed ?? [source]),
+    [source, listed],
+  );
+
+  const header = (
+    <View style={styles.header} testID="source-news-header" onLayout={onHeaderLayout}>
+      <View style={styles.ring} testID="source-news-logo">
+        <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
+      </View>
+      {/* The bar's title is empty: the source's name is the page's heading. */}
+      <Text
+        ref={headingRef}
+        {...focusTarget}
+        style={styles.name}
+        {...(source.name ? headingProps(1) : {})}
+        {...languageProps(source.name)}
+      >
+        {source.name ?? ''}
+      </Text>
+      <Text style={styles.description} {...languageProps(source.description)}>
+        {source.description ?? ''}
+      </Text>
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="source-news-page">
       <AppBar title="" titleSize={16} height={40} />
-      <View style={styles.body} role="main">
-        <View style={styles.header} testID="source-news-header">
-          <View style={styles.ring} testID="source-news-logo">
-            <SourceLogo source={source} size={logoSize - 2 * ringWidth} round />
-          </View>
-          {/* The bar's title is empty: the source's name is the page's heading. */}
-          <Text
-            ref={heading}
-            {...focusTarget}
-            style={styles.name}
-            {...(source.name ? headingProps(1) : {})}
-            {...languageProps(source.name)}
-          >
-            {source.name ?? ''}
-          </Text>
-          <Text style={styles.description} {...languageProps(source.description)}>
-            {source.description ?? ''}
-          </Text>
-        </View>
-        <FeedView stream={feed.stream} testID="source-news">
-          {(response) => (
-            <SourceArticles response={response} source={source} listed={listed ?? [source]} />
-          )}
-        </FeedView>
+      <View style={styles.body} role="main" onLayout={onBodyLayout}>
+        {short ? (
+          <HeadedArticleList stream={feed.stream} header={header} narrow={narrow} />
+        ) : (
+          <>
+            {header}
+            <FeedView stream={feed.stream} testID="source-news">
+              {(response) => (
+                <SourceArticles response={response} source={source} listed={listed ?? [source]} />
+              )}
+            </FeedView>
+          </>
+        )}
       </View>
     </View>
   );

@@ -2,18 +2,19 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { isLargeText, useFontScale } from './fontScale';
+import { useTextGrows } from './fontScale';
 
 // A row of pages that must share one height (a carousel) keeps its own height at the default
-// text size. Under a larger font scale each page reports the height its texts need, and the row
-// takes the tallest of them, never less than its own: the pages grow with their text.
+// text size. Under a larger font scale, or a reader's wider text spacing, each page reports the
+// height its texts need, and the row takes the tallest of them, never less than its own: the
+// pages grow with their text.
 const Report = createContext<((height: number) => void) | null>(null);
 
 type Reporter = (height: number) => void;
 
 /** The shared height, and where pages report theirs (none at the default text size). */
 export function useFittedHeight(height: number): { height: number; report: Reporter | null } {
-  const large = isLargeText(useFontScale());
+  const large = useTextGrows();
   const [needed, setNeeded] = useState(0);
   const report = useCallback<Reporter>(
     (reported) => setNeeded((now) => (reported > now + 0.5 ? Math.ceil(reported) : now)),
@@ -50,7 +51,7 @@ export function FittedHeight({
  */
 export function useNeededHeight(extra = 0): ((event: LayoutChangeEvent) => void) | undefined {
   const report = useContext(Report);
-  const large = isLargeText(useFontScale());
+  const large = useTextGrows();
   if (report === null || !large) return undefined;
   return (event) => report(event.nativeEvent.layout.height + extra);
 }

@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { emulatedFontScale } from './fontScaleSetting';
+import { useWidenedTextSpacing } from './textSpacing';
 
 /**
  * The user's font scale (Android's font size, iOS's Dynamic Type for body text): 1 by default,
@@ -28,4 +29,14 @@ export function lineLimit(lines: number, fontScale: number): number | undefined 
 /** Whether the texts are larger than the boxes' own sizes were made for. */
 export function isLargeText(fontScale: number): boolean {
   return fontScale > 1;
+}
+
+/**
+ * Whether the texts take more room than the boxes' own sizes were made for: larger text, or the
+ * wider text spacing of a reader's own style sheet. Boxes that grow with their texts follow it.
+ */
+export function useTextGrows(): boolean {
+  const large = isLargeText(useFontScale());
+  const spaced = useWidenedTextSpacing();
+  return large || spaced;
 }

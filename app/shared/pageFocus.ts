@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefCallback, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { Platform, type TextInstance, type TextProps } from 'react-native';
 
 import { noteFocusBeforeOpen } from './webHistory';
@@ -24,4 +24,25 @@ export function useFocusOnOpen(heading: RefObject<TextInstance | null>, when = t
     // Only the first drawing of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * A heading that may be drawn anew in another place (a header that moves into its list once the
+ * page knows its room), and the ref to draw it with: the new one takes the focus if the old one
+ * had it. The old one is let go while it is still in the page, before the new one is attached.
+ */
+export function useFocusKeptHeading(): [RefObject<TextInstance | null>, RefCallback<TextInstance>] {
+  const heading = useRef<TextInstance | null>(null);
+  const carry = useRef(false);
+  const ref = useCallback((node: TextInstance | null) => {
+    const drawn = heading.current as unknown as HTMLElement | null;
+    heading.current = node;
+    if (Platform.OS !== 'web') return;
+    if (node === null) carry.current = drawn !== null && document.activeElement === drawn;
+    else if (carry.current) {
+      carry.current = false;
+      (node as unknown as HTMLElement).focus({ preventScroll: true });
+    }
+  }, []);
+  return [heading, ref];
 }

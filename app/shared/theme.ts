@@ -17,3 +17,16 @@ export const grey700 = '#616161';
 export const black54 = 'rgba(0, 0, 0, 0.54)';
 export const black12 = 'rgba(0, 0, 0, 0.12)';
 export const white70 = 'rgba(255, 255, 255, 0.7)';
+
+/**
+ * An edge that draws nothing in the normal look. Forced colours (Windows' contrast themes) drop
+ * fills and shadows, so a filled button or a raised card would show as bare text there; they
+ * paint an outline, transparent or not, in the system's text colour, so the control keeps its
+ * edge. Drawn inside the box, where no parent clips it.
+ */
+export const forcedColoursEdge = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: 'transparent',
+  outlineOffset: -2,
+} as const;
