@@ -1,5 +1,8 @@
-// The page stack: the home page at the bottom and the pages pushed over it, in the navigation
+// The page stack: the home page at the bottom and the pushed pages over it, in the navigation
 // container that follows the device's light/dark setting and keeps the browser's history in step.
+// It is there from the first frame; each pushed page's code comes later, in the pages' chunk
+// (./pageChunk.tsx), and until it has come the page's screen shows the page's bar over the
+// loading view.
 import {
   DarkTheme,
   DefaultTheme,
@@ -10,16 +13,10 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  type ComponentProps,
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  Suspense,
-  use,
-} from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { useColorScheme, View } from 'react-native';
 
+import { ArticleDetailPage, InAppWebPage, PageWaiting, SourceNewsPage } from './pageChunk';
 import { cannotShowText, PageBoundary, PageFailure } from './PageFailure';
 import { AppBar } from './shared/AppBar';
 import { Column } from './shared/column';
@@ -27,8 +24,8 @@ import { showTopPage } from './shared/documentTitle';
 import { LoadingView } from './shared/LoadingView';
 import { type RootStackParamList, stackReady } from './shared/navigation';
 import { navigationRef } from './shared/navigationRef';
+import { articleBar, type PageBar, sourceNewsBar, webPageBar } from './shared/pageBars';
 import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
-import type { Article, NewsSource } from '../service/records';
 
 export const appTitle = '';
 
@@ -36,26 +33,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Screen<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
-/**
- * The pushed pages, handed in by the app's root: the stack comes in the pages' chunk on the web,
- * and the chunk's loader (which gives these) must not import it back.
- */
-export type StackPages = {
-  ArticleDetailPage: ComponentType<{ article: Article }>;
-  InAppWebPage: ComponentType<{ address: string; title: string }>;
-  SourceNewsPage: ComponentType<{ source: NewsSource; listed: NewsSource[] }>;
-};
-
-const Pages = createContext<StackPages | null>(null);
-
-function usePages(): StackPages {
-  return use(Pages)!;
-}
-
 type PageProps = {
   children: ReactNode;
-  /** The page's bar, shown over the failure of a page that cannot be drawn. */
-  bar: ComponentProps<typeof AppBar>;
+  /** The page's bar, drawn here while the page cannot draw it: its code is late or it failed. */
+  bar: PageBar;
   fullWidth?: boolean;
 };
 
@@ -72,34 +53,40 @@ function Page({ children, bar, fullWidth = false }: PageProps) {
         </View>
       )}
     >
-      <Suspense fallback={<LoadingView variant="onWhite" />}>{children}</Suspense>
+      <Suspense
+        fallback={
+          <View style={{ flex: 1 }} testID="waiting-page">
+            <AppBar {...bar} />
+            <PageWaiting loading={<LoadingView variant="onWhite" />} />
+          </View>
+        }
+      >
+        {children}
+      </Suspense>
     </PageBoundary>
   );
   return fullWidth ? page : <Column>{page}</Column>;
 }
 
 function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
-  const { ArticleDetailPage } = usePages();
   return (
-    <Page bar={{ title: route.params.article.title ?? '', titleSize: 13 }}>
+    <Page bar={articleBar(route.params.article)}>
       <ArticleDetailPage article={route.params.article} />
     </Page>
   );
 }
 
 function WebPageScreen({ route }: Screen<'WebPage'>) {
-  const { InAppWebPage } = usePages();
   return (
-    <Page bar={{ title: route.params.title, titleSize: 16, titleGap: 3 }} fullWidth>
+    <Page bar={webPageBar(route.params.title)} fullWidth>
       <InAppWebPage address={route.params.address} title={route.params.title} />
     </Page>
   );
 }
 
 function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
-  const { SourceNewsPage } = usePages();
   return (
-    <Page bar={{ title: '', titleSize: 16, height: 40 }}>
+    <Page bar={sourceNewsBar}>
       <SourceNewsPage source={route.params.source} listed={route.params.listed} />
     </Page>
   );
@@ -115,25 +102,23 @@ function onStateChange(state: NavigationState | undefined): void {
 }
 
 /** The page stack whose bottom page is `home`. */
-export function AppNavigation({ home, pages }: { home: ComponentType; pages: StackPages }) {
+export function AppNavigation({ home }: { home: ComponentType }) {
   const scheme = useColorScheme();
   useBrowserBack();
   return (
-    <Pages value={pages}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-        documentTitle={documentTitle}
-        onReady={stackReady}
-        onStateChange={onStateChange}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={home} />
-          <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
-          <Stack.Screen name="WebPage" component={WebPageScreen} />
-          <Stack.Screen name="SourceNews" component={SourceNewsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Pages>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      documentTitle={documentTitle}
+      onReady={stackReady}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={home} />
+        <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
+        <Stack.Screen name="WebPage" component={WebPageScreen} />
+        <Stack.Screen name="SourceNews" component={SourceNewsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, white } from './shared/theme';
+import { logFailure } from '../service/NewsApiClient';
 
 export const cannotLoadText = 'This page could not be loaded. Check your connection and try again.';
 export const cannotShowText = 'This page could not be shown.';
@@ -29,6 +30,10 @@ export class PageBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logFailure(error);
   }
 
   private readonly retry = () => this.setState({ failed: false });

@@ -82,8 +82,10 @@ describe('a tap before the pages have arrived', () => {
       await gate.released;
       await r.continue();
     });
+    const second = (await card(page, articles[1]).boundingBox())!;
     await card(page, articles[0]).click();
-    await card(page, articles[1]).click({ force: true });
+    // Where the second card was: the first card's page lies there now.
+    await page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
     gate.release();
     await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
     await settled(page);

@@ -6,6 +6,7 @@ import { WebView } from './WebView';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { replaceWithWebPage } from '../app/shared/navigation';
+import { webPageBar } from '../app/shared/pageBars';
 import { grey600, white } from '../app/shared/theme';
 
 type Props = { address: string; title: string };
@@ -25,9 +26,7 @@ export function InAppWebPage({ address, title }: Props) {
   return (
     <View style={styles.page} testID="in-app-web-page">
       <AppBar
-        title={title}
-        titleSize={16}
-        titleGap={3}
+        {...webPageBar(title)}
         action={
           <Pressable
             accessibilityRole="button"

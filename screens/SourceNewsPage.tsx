@@ -7,6 +7,7 @@ import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
+import { sourceNewsBar } from '../app/shared/pageBars';
 import { focusTarget, useFocusOnOpen } from '../app/shared/pageFocus';
 import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
@@ -36,7 +37,7 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
 
   return (
     <View style={styles.page} testID="source-news-page">
-      <AppBar title="" titleSize={16} height={40} />
+      <AppBar {...sourceNewsBar} />
       <View style={styles.body} role="main">
         <View style={styles.header} testID="source-news-header">
           <View style={styles.ring} testID="source-news-logo">

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { canGoBack, goBack, popPages, takePendingEntry } from './navigation';
+import { canGoBack, goBack, popPages } from './navigation';
 
 // The browser's back button closes the top page, and only that. On Android and iOS the system
 // back is the navigator's own: there is nothing to keep in step.
@@ -27,9 +27,11 @@ let focusBeforeOpen: Element | null | undefined;
 
 /** A page is about to take the focus as it opens: what has it now is what opened the page. */
 export function noteFocusBeforeOpen(): void {
-  if (Platform.OS === 'web' && focusBeforeOpen === undefined) {
-    focusBeforeOpen = document.activeElement;
-  }
+  if (Platform.OS !== 'web' || focusBeforeOpen !== undefined) return;
+  // Nothing: the focus was in the bar a page showed while its code was on the way, which the
+  // page's own bar has replaced; the page's opener was noted when that first bar took the focus.
+  if (document.activeElement === null || document.activeElement === document.body) return;
+  focusBeforeOpen = document.activeElement;
 }
 
 function entryDepth(state: unknown): number {
@@ -45,10 +47,7 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   if (next > depth) {
     openers[depth - 1] = focusBeforeOpen === undefined ? document.activeElement : focusBeforeOpen;
     for (let i = depth; i < next; i += 1) {
-      // A page shown before the stack came has pushed its entry already: the first page takes it.
-      if (i === depth && takePendingEntry()) {
-        window.history.replaceState({ stumpvaneDepth: i + 1 }, '');
-      } else window.history.pushState({ stumpvaneDepth: i + 1 }, '');
+      window.history.pushState({ stumpvaneDepth: i + 1 }, '');
       frameEntries[i] = 0;
     }
   } else if (next < depth) {
@@ -68,13 +67,6 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   depth = next;
   topKey = nextTopKey;
   lastHistoryLength = window.history.length;
-}
-
-/** A page was given up before it opened: the focus goes back to what asked for it. */
-export function returnFocusBeforeOpen(): void {
-  if (Platform.OS !== 'web') return;
-  refocus(focusBeforeOpen);
-  focusBeforeOpen = undefined;
 }
 
 function refocus(opener: Element | null | undefined): void {
