@@ -9,10 +9,7 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { useColorScheme, View } from 'react-native';
 
@@ -25,11 +22,12 @@ import { LoadingView } from './shared/LoadingView';
 import { type RootStackParamList, stackReady } from './shared/navigation';
 import { navigationRef } from './shared/navigationRef';
 import { articleBar, type PageBar, sourceNewsBar, webPageBar } from './shared/pageBars';
+import { createPageStack } from './shared/pageStack';
 import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
 
 export const appTitle = '';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 type Screen<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
