@@ -10,20 +10,29 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, Suspense } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react';
+import { Platform, useColorScheme, View } from 'react-native';
 
 import { ArticleDetailPage, InAppWebPage, PageWaiting, SourceNewsPage } from './pageChunk';
-import { cannotShowText, PageBoundary, PageFailure } from './PageFailure';
+import { cannotShowText, PageBoundary, PageFailure, PageMissing } from './PageFailure';
+import {
+  type Found,
+  isArticleFeed,
+  useArticle,
+  useScorecard,
+  useSource,
+  useWebPage,
+} from './pageRecords';
 import { AppBar } from './shared/AppBar';
 import { Column } from './shared/column';
 import { showTopPage } from './shared/documentTitle';
 import { LoadingView } from './shared/LoadingView';
-import { type RootStackParamList, stackReady } from './shared/navigation';
+import { type RootStackParamList, stackReady, type WebPageShown } from './shared/navigation';
 import { navigationRef } from './shared/navigationRef';
 import { articleBar, type PageBar, sourceNewsBar, webPageBar } from './shared/pageBars';
+import { pageLinking } from './shared/pageLinking';
 import { createPageStack } from './shared/pageStack';
-import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
+import { initialPages, syncBrowserHistory, useBrowserBack } from './shared/webHistory';
 
 export const appTitle = '';
 
@@ -66,26 +75,102 @@ function Page({ children, bar, fullWidth = false }: PageProps) {
   return fullWidth ? page : <Column>{page}</Column>;
 }
 
-function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
+// A page opened from its address first finds what it shows in its feed (./pageRecords.ts),
+// under its bar; once found, that is kept in its parameters, as a page opened inside the app is
+// handed it, and the page draws itself.
+function Unresolved({
+  found,
+  bar,
+  ownSite,
+}: {
+  found: Found<unknown>;
+  bar: PageBar;
+  ownSite?: unknown;
+}) {
   return (
-    <Page bar={articleBar(route.params.article)}>
-      <ArticleDetailPage article={route.params.article} />
+    <View style={{ flex: 1 }}>
+      <AppBar {...bar} />
+      {found.kind === 'missing' ? (
+        <PageMissing ownSite={ownSite} />
+      ) : (
+        <LoadingView variant="onWhite" />
+      )}
+    </View>
+  );
+}
+
+/** Keeps what a page found in its parameters, once. */
+function useKept<T>(found: Found<T>, handed: unknown, keep: (value: T) => void): void {
+  const value = found.kind === 'found' ? found.value : undefined;
+  useEffect(() => {
+    // What an address gives beside a page's name is text, and is replaced.
+    if (value !== undefined && (typeof handed !== 'object' || handed === null)) keep(value);
+    // `keep` is made anew each render; `value` says all.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, handed]);
+}
+
+const unnamed: PageBar = { title: '', titleSize: 13 };
+
+function ArticleDetailScreen({ route, navigation }: Screen<'ArticleDetail'>) {
+  const { feed, link, article } = route.params;
+  const found = useArticle(feed, link, article);
+  useKept(found, article, (value) => navigation.setParams({ article: value }));
+  if (found.kind !== 'found') {
+    return (
+      <Page bar={unnamed}>
+        <Unresolved found={found} bar={unnamed} ownSite={isArticleFeed(feed) ? link : null} />
+      </Page>
+    );
+  }
+  return (
+    <Page bar={articleBar(found.value)}>
+      <ArticleDetailPage article={found.value} />
     </Page>
   );
 }
 
-function WebPageScreen({ route }: Screen<'WebPage'>) {
+function WebPage({ found }: { found: Found<WebPageShown> }) {
+  if (found.kind !== 'found') {
+    const bar = webPageBar('');
+    return (
+      <Page bar={bar} fullWidth>
+        <Unresolved found={found} bar={bar} />
+      </Page>
+    );
+  }
   return (
-    <Page bar={webPageBar(route.params.title)} fullWidth>
-      <InAppWebPage address={route.params.address} title={route.params.title} />
+    <Page bar={webPageBar(found.value.title)} fullWidth>
+      <InAppWebPage address={found.value.address} title={found.value.title} />
     </Page>
   );
 }
 
-function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
+function WebPageScreen({ route, navigation }: Screen<'WebPage'>) {
+  const { feed, link, to, shown } = route.params;
+  const found = useWebPage(feed, link, to, shown);
+  useKept(found, shown, (value) => navigation.setParams({ shown: value }));
+  return <WebPage found={found} />;
+}
+
+function ScorecardScreen({ route, navigation }: Screen<'Scorecard'>) {
+  const { link, shown } = route.params;
+  const found = useScorecard(link, shown);
+  useKept(found, shown, (value) => navigation.setParams({ shown: value }));
+  return <WebPage found={found} />;
+}
+
+function SourceNewsScreen({ route, navigation }: Screen<'SourceNews'>) {
+  const { id, source, listed } = route.params;
+  const found = useSource(id, source, listed);
+  useKept(found, source, (value) => navigation.setParams(value));
   return (
     <Page bar={sourceNewsBar}>
-      <SourceNewsPage source={route.params.source} listed={route.params.listed} />
+      {found.kind === 'found' ? (
+        <SourceNewsPage source={found.value.source} listed={found.value.listed} />
+      ) : (
+        <Unresolved found={found} bar={sourceNewsBar} />
+      )}
     </Page>
   );
 }
@@ -108,6 +193,9 @@ export function AppNavigation({ home }: { home: ComponentType }) {
       ref={navigationRef}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       documentTitle={documentTitle}
+      // The web keeps its addresses by hand, with the browser's history (./shared/webHistory.ts).
+      linking={Platform.select({ web: undefined, default: pageLinking })}
+      initialState={initialPages()}
       onReady={stackReady}
       onStateChange={onStateChange}
     >
@@ -115,6 +203,7 @@ export function AppNavigation({ home }: { home: ComponentType }) {
         <Stack.Screen name="Home" component={home} />
         <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
         <Stack.Screen name="WebPage" component={WebPageScreen} />
+        <Stack.Screen name="Scorecard" component={ScorecardScreen} />
         <Stack.Screen name="SourceNews" component={SourceNewsScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -207,9 +207,9 @@ describe('a chunk gone because a new build replaced it (404)', () => {
     page.on('load', () => (loads += 1));
     await card(page, articles[0]).click();
     await waitUntil(() => loads === 1, 'the reload');
-    // After the reload the chunk is still missing: no second reload, the page says so instead.
-    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
-    await card(page, articles[0]).click();
+    // The reload opens the page that was asked for, at its address. The chunk is still missing:
+    // no second reload, the page says so instead, under its own bar.
+    await page.getByRole('heading', { name: articles[0].title!, exact: true }).waitFor();
     await page.getByText(cannotLoad, { exact: true }).waitFor({ timeout: 20_000 });
     await settled(page);
     expect(loads).toBe(1);

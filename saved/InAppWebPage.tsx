@@ -34,7 +34,7 @@ export function InAppWebPage({ address, title }: Props) {
             testID="web-page-reload"
             // A new page in place of this one: the address loads afresh and what was visited
             // inside the old view is dropped.
-            onPress={() => replaceWithWebPage(address, title)}
+            onPress={replaceWithWebPage}
             style={styles.reload}
           >
             {/* refresh: code point 0xE514 in the newer numbering of the Material icons. */}

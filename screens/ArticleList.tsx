@@ -1,9 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { ArticleRow, articleRowHeight, RowsFeed } from './ArticleRow';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { isLargeText, useFontScale } from '../app/shared/fontScale';
+import type { ArticleFeed } from '../app/shared/navigation';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 
@@ -18,21 +19,25 @@ const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: numb
   index,
 });
 
-export function ArticleList({ response }: { response: ArticlesResponse }) {
+type Props = { response: ArticlesResponse; feed?: ArticleFeed };
+
+export function ArticleList({ response, feed = 'news' }: Props) {
   // Rows grow with larger text, and then are measured rather than taken to be 150 high.
   const large = isLargeText(useFontScale());
   if (response.articles.length === 0) return <NoArticles />;
   return (
-    <FlatList
-      testID="article-list"
-      data={response.articles}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      getItemLayout={large ? undefined : getItemLayout}
-      initialNumToRender={6}
-      windowSize={5}
-      style={styles.list}
-    />
+    <RowsFeed value={feed}>
+      <FlatList
+        testID="article-list"
+        data={response.articles}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={large ? undefined : getItemLayout}
+        initialNumToRender={6}
+        windowSize={5}
+        style={styles.list}
+      />
+    </RowsFeed>
   );
 }
 

@@ -36,7 +36,7 @@ export function HeadlineCard({
       tabIndex={tabStop ? undefined : -1}
       {...controlLanguageProps(article.title)}
       testID="headline-card"
-      onPress={() => openArticle(article)}
+      onPress={() => openArticle(article, 'headlines')}
     >
       <CardPicture
         testID="headline-picture"

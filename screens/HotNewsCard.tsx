@@ -32,7 +32,7 @@ export function HotNewsCard({
       accessibilityRole="button"
       testID="hot-news-card"
       {...controlLanguageProps(article.title)}
-      onPress={() => openArticle(article)}
+      onPress={() => openArticle(article, 'hot-news')}
     >
       <View style={styles.pictureBox}>
         <CardPicture

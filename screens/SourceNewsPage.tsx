@@ -74,7 +74,7 @@ function SourceArticles({ response, source, listed }: ArticlesProps) {
     () => ({ ...response, articles: articlesOfSource(response.articles, source, listed) }),
     [response, source, listed],
   );
-  return <ArticleList response={narrowed} />;
+  return <ArticleList response={narrowed} feed="source-news" />;
 }
 
 const styles = StyleSheet.create({

@@ -31,11 +31,12 @@ export function routeTitle(route: Route): string | null {
     case 'Home':
       return null;
     case 'ArticleDetail':
-      return route.params?.article.title?.trim() || appName;
+      return route.params?.article?.title?.trim() || appName;
     case 'WebPage':
-      return route.params?.title.trim() || appName;
+    case 'Scorecard':
+      return route.params?.shown?.title?.trim() || appName;
     case 'SourceNews':
-      return route.params?.source.name?.trim() || appName;
+      return route.params?.source?.name?.trim() || appName;
   }
 }
 

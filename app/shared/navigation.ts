@@ -2,11 +2,25 @@
 // module hands its commands over (./navigationRef.ts).
 import type { Article, NewsSource } from '../../service/records';
 
+/** The feeds an article is opened from, as a page's address names them. */
+export const articleFeeds = ['hot-news', 'headlines', 'news', 'source-news'] as const;
+export type ArticleFeed = (typeof articleFeeds)[number];
+
+/** What a web page shows. */
+export type WebPageShown = { address: string; title: string };
+
+// Each page is named by what identifies it in the feed it comes from (./pageLinking.ts makes its
+// address of that). Opened inside the app it is also handed what it shows, as an object, which
+// an address cannot give (its parameters are texts): a page opened from an address finds what
+// it shows in its feed, never in the address.
 export type RootStackParamList = {
   Home: undefined;
-  ArticleDetail: { article: Article };
-  WebPage: { address: string; title: string };
-  SourceNews: { source: NewsSource; listed: NewsSource[] };
+  ArticleDetail: { feed: ArticleFeed; link: string; article?: Article };
+  /** The web page of an article: its own site, or `to`, a link of its summary. */
+  WebPage: { feed?: ArticleFeed; link?: string; to?: string; shown?: WebPageShown };
+  /** A match's scorecard, named by its address, which the matches' feed must hold. */
+  Scorecard: { link: string; shown?: WebPageShown };
+  SourceNews: { id: string; source?: NewsSource; listed?: NewsSource[] };
 };
 
 type Route = keyof RootStackParamList;
@@ -20,6 +34,10 @@ export type Stack = {
   pop(count: number): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The page on top. */
+  top(): { name: string; params?: object } | undefined;
+  /** Puts these pages in place of the whole stack. */
+  reset(pages: { routes: { name: string; params?: object }[] }): void;
   /** Calls `listener` after each change of the stack; returns its removal. */
   onChange(listener: () => void): () => void;
 };
@@ -72,21 +90,60 @@ export function popPages(count: number): void {
   if (stack?.isReady()) stack.pop(count);
 }
 
-export function openArticle(article: Article): void {
-  onStack('ArticleDetail', { article });
+/** A page named by its address (the browser's forward button): it finds what it shows itself. */
+export function openAddressed(name: string, params: object | undefined): void {
+  if (name in addressed) onStack(name as Route, params as RootStackParamList[Route]);
 }
 
+const addressed: Record<Exclude<Route, 'Home'>, true> = {
+  ArticleDetail: true,
+  WebPage: true,
+  Scorecard: true,
+  SourceNews: true,
+};
+
+/** Shows the pages an address names in place of those on the stack (the browser's history). */
+export function showPages(pages: { routes: { name: string; params?: object }[] }): void {
+  if (stack?.isReady()) stack.reset(pages);
+}
+
+/** `feed`: the feed whose answer holds the article. */
+export function openArticle(article: Article, feed: ArticleFeed): void {
+  onStack('ArticleDetail', { feed, link: article.link ?? '', article });
+}
+
+/**
+ * A web page, opened from the article page on top (its Read More, or a link in its summary), whose
+ * address names it by that article.
+ */
 export function openWebPage(address: string, title: string): void {
-  onStack('WebPage', { address, title });
+  const top = stack?.isReady() ? stack.top() : undefined;
+  const shown = { address, title };
+  if (top?.name !== 'ArticleDetail') {
+    onStack('WebPage', { shown });
+    return;
+  }
+  const { feed, link } = top.params as RootStackParamList['ArticleDetail'];
+  onStack('WebPage', address === link ? { feed, link, shown } : { feed, link, to: address, shown });
 }
 
 /** Puts a fresh web page in place of the top page; the stack keeps its depth. */
-export function replaceWithWebPage(address: string, title: string): void {
+export function replaceWithWebPage(): void {
   // Only a page on the stack asks for this, so the stack is there.
-  if (stack?.isReady()) stack.replace('WebPage', { address, title });
+  const top = stack?.isReady() ? stack.top() : undefined;
+  if (top?.name === 'WebPage')
+    stack!.replace('WebPage', top.params as RootStackParamList['WebPage']);
+  if (top?.name === 'Scorecard') {
+    stack!.replace('Scorecard', top.params as RootStackParamList['Scorecard']);
+  }
+}
+
+/** A match's scorecard; `address` is the one its card names. */
+export function openScorecard(address: string, title: string): void {
+  onStack('Scorecard', { link: address, shown: { address, title } });
 }
 
 /** `listed` are the sources of the grid the page is opened from. */
 export function openSourceNews(source: NewsSource, listed: NewsSource[]): void {
-  onStack('SourceNews', { source, listed });
+  onStack('SourceNews', { id: source.id ?? '', source, listed });
 }
