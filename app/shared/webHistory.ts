@@ -164,7 +164,8 @@ export function useBrowserBack(): void {
     } else {
       // A reload, or the home screen: an address that names no page shows the home screen,
       // under its own address.
-      window.history.replaceState(mark(count), '', count === 1 ? '/' : undefined);
+      const named = count > 1 || window.location.pathname === '/';
+      window.history.replaceState(mark(count), '', named ? undefined : '/');
     }
     depth = count;
     lastHistoryLength = window.history.length;
