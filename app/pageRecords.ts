@@ -17,6 +17,7 @@ import {
   TopHeadlinesBloc,
 } from '../service/feeds';
 import type { Article, ArticlesResponse, NewsSource } from '../service/records';
+import type { Stream } from '../service/stream';
 import { useStream } from '../service/useStream';
 
 export type Found<T> = { kind: 'waiting' } | { kind: 'found'; value: T } | { kind: 'missing' };
@@ -44,11 +45,15 @@ function useLoaded(feed: Feed<unknown>, when: boolean): void {
   }, [feed, when]);
 }
 
+// What a page follows when it was handed its record: nothing, so that no delivery of a feed it
+// does not need draws it again.
+const silent: Stream<null> = { subscribe: () => ({ unsubscribe: () => undefined }) };
+
 function useFound<R extends { error: string }, T>(
   feed: Feed<R>,
   find: ((response: R) => T | undefined) | null,
 ): Found<T> {
-  const snapshot = useStream(feed.stream);
+  const snapshot = useStream((find === null ? silent : feed.stream) as Stream<R | null>);
   if (find === null) return missing;
   if (snapshot.kind === 'none' || snapshot.value === null) return waiting;
   if (snapshot.value.error !== '') return missing;
