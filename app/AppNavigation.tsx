@@ -1,61 +1,49 @@
-// The page stack: the home page at the bottom and the pages pushed over it, in the navigation
+// The page stack: the home page at the bottom and the pushed pages over it, in the navigation
 // container that follows the device's light/dark setting and keeps the browser's history in step.
+// It is there from the first frame; each pushed page's code comes later, in the pages' chunk
+// (./pageChunk.tsx), and until it has come the page's screen shows the page's bar over the
+// loading view.
 import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import {
-  type ComponentProps,
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  Suspense,
-  use,
-} from 'react';
-import { useColorScheme, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react';
+import { Platform, useColorScheme, View } from 'react-native';
 
-import { cannotShowText, PageBoundary, PageFailure } from './PageFailure';
+import { ArticleDetailPage, InAppWebPage, PageWaiting, SourceNewsPage } from './pageChunk';
+import { cannotShowText, PageBoundary, PageFailure, PageMissing } from './PageFailure';
+import {
+  type Found,
+  isArticleFeed,
+  useArticle,
+  useScorecard,
+  useSource,
+  useWebPage,
+} from './pageRecords';
 import { AppBar } from './shared/AppBar';
 import { Column } from './shared/column';
 import { showTopPage } from './shared/documentTitle';
 import { LoadingView } from './shared/LoadingView';
-import { type RootStackParamList, stackReady } from './shared/navigation';
+import { type RootStackParamList, stackReady, type WebPageShown } from './shared/navigation';
 import { navigationRef } from './shared/navigationRef';
-import { syncBrowserHistory, useBrowserBack } from './shared/webHistory';
-import type { Article, NewsSource } from '../service/records';
+import { articleBar, type PageBar, sourceNewsBar, webPageBar } from './shared/pageBars';
+import { pageLinking } from './shared/pageLinking';
+import { createPageStack } from './shared/pageStack';
+import { initialPages, syncBrowserHistory, useBrowserBack } from './shared/webHistory';
 
 export const appTitle = '';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 type Screen<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
-/**
- * The pushed pages, handed in by the app's root: the stack comes in the pages' chunk on the web,
- * and the chunk's loader (which gives these) must not import it back.
- */
-export type StackPages = {
-  ArticleDetailPage: ComponentType<{ article: Article }>;
-  InAppWebPage: ComponentType<{ address: string; title: string }>;
-  SourceNewsPage: ComponentType<{ source: NewsSource; listed: NewsSource[] }>;
-};
-
-const Pages = createContext<StackPages | null>(null);
-
-function usePages(): StackPages {
-  return use(Pages)!;
-}
-
 type PageProps = {
   children: ReactNode;
-  /** The page's bar, shown over the failure of a page that cannot be drawn. */
-  bar: ComponentProps<typeof AppBar>;
+  /** The page's bar, drawn here while the page cannot draw it: its code is late or it failed. */
+  bar: PageBar;
   fullWidth?: boolean;
 };
 
@@ -72,35 +60,117 @@ function Page({ children, bar, fullWidth = false }: PageProps) {
         </View>
       )}
     >
-      <Suspense fallback={<LoadingView variant="onWhite" />}>{children}</Suspense>
+      <Suspense
+        fallback={
+          <View style={{ flex: 1 }} testID="waiting-page">
+            <AppBar {...bar} />
+            <PageWaiting loading={<LoadingView variant="onWhite" />} />
+          </View>
+        }
+      >
+        {children}
+      </Suspense>
     </PageBoundary>
   );
   return fullWidth ? page : <Column>{page}</Column>;
 }
 
-function ArticleDetailScreen({ route }: Screen<'ArticleDetail'>) {
-  const { ArticleDetailPage } = usePages();
+// A page opened from its address first finds what it shows in its feed (./pageRecords.ts),
+// under its bar; once found, that is kept in its parameters, as a page opened inside the app is
+// handed it, and the page draws itself.
+function Unresolved({
+  found,
+  bar,
+  ownSite,
+}: {
+  found: Found<unknown>;
+  bar: PageBar;
+  ownSite?: unknown;
+}) {
   return (
-    <Page bar={{ title: route.params.article.title ?? '', titleSize: 13 }}>
-      <ArticleDetailPage article={route.params.article} />
+    <View style={{ flex: 1 }}>
+      <AppBar {...bar} />
+      {found.kind === 'missing' ? (
+        <PageMissing ownSite={ownSite} />
+      ) : (
+        <LoadingView variant="onWhite" />
+      )}
+    </View>
+  );
+}
+
+/** Keeps what a page found in its parameters, once. */
+function useKept<T>(found: Found<T>, handed: unknown, keep: (value: T) => void): void {
+  const value = found.kind === 'found' ? found.value : undefined;
+  useEffect(() => {
+    // What an address gives beside a page's name is text, and is replaced.
+    if (value !== undefined && (typeof handed !== 'object' || handed === null)) keep(value);
+    // `keep` is made anew each render; `value` says all.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, handed]);
+}
+
+const unnamed: PageBar = { title: '', titleSize: 13 };
+
+function ArticleDetailScreen({ route, navigation }: Screen<'ArticleDetail'>) {
+  const { feed, link, article } = route.params;
+  const found = useArticle(feed, link, article);
+  useKept(found, article, (value) => navigation.setParams({ article: value }));
+  if (found.kind !== 'found') {
+    return (
+      <Page bar={unnamed}>
+        <Unresolved found={found} bar={unnamed} ownSite={isArticleFeed(feed) ? link : null} />
+      </Page>
+    );
+  }
+  return (
+    <Page bar={articleBar(found.value)}>
+      <ArticleDetailPage article={found.value} />
     </Page>
   );
 }
 
-function WebPageScreen({ route }: Screen<'WebPage'>) {
-  const { InAppWebPage } = usePages();
+function WebPage({ found }: { found: Found<WebPageShown> }) {
+  if (found.kind !== 'found') {
+    const bar = webPageBar('');
+    return (
+      <Page bar={bar} fullWidth>
+        <Unresolved found={found} bar={bar} />
+      </Page>
+    );
+  }
   return (
-    <Page bar={{ title: route.params.title, titleSize: 16, titleGap: 3 }} fullWidth>
-      <InAppWebPage address={route.params.address} title={route.params.title} />
+    <Page bar={webPageBar(found.value.title)} fullWidth>
+      <InAppWebPage address={found.value.address} title={found.value.title} />
     </Page>
   );
 }
 
-function SourceNewsScreen({ route }: Screen<'SourceNews'>) {
-  const { SourceNewsPage } = usePages();
+function WebPageScreen({ route, navigation }: Screen<'WebPage'>) {
+  const { feed, link, to, shown } = route.params;
+  const found = useWebPage(feed, link, to, shown);
+  useKept(found, shown, (value) => navigation.setParams({ shown: value }));
+  return <WebPage found={found} />;
+}
+
+function ScorecardScreen({ route, navigation }: Screen<'Scorecard'>) {
+  const { link, shown } = route.params;
+  const found = useScorecard(link, shown);
+  useKept(found, shown, (value) => navigation.setParams({ shown: value }));
+  return <WebPage found={found} />;
+}
+
+function SourceNewsScreen({ route, navigation }: Screen<'SourceNews'>) {
+  const { id, source, listed } = route.params;
+  const found = useSource(id, source, listed);
+  useKept(found, source, (value) => navigation.setParams(value));
   return (
-    <Page bar={{ title: '', titleSize: 16, height: 40 }}>
-      <SourceNewsPage source={route.params.source} listed={route.params.listed} />
+    <Page bar={sourceNewsBar}>
+      {found.kind === 'found' ? (
+        <SourceNewsPage source={found.value.source} listed={found.value.listed} />
+      ) : (
+        <Unresolved found={found} bar={sourceNewsBar} />
+      )}
     </Page>
   );
 }
@@ -115,25 +185,27 @@ function onStateChange(state: NavigationState | undefined): void {
 }
 
 /** The page stack whose bottom page is `home`. */
-export function AppNavigation({ home, pages }: { home: ComponentType; pages: StackPages }) {
+export function AppNavigation({ home }: { home: ComponentType }) {
   const scheme = useColorScheme();
   useBrowserBack();
   return (
-    <Pages value={pages}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-        documentTitle={documentTitle}
-        onReady={stackReady}
-        onStateChange={onStateChange}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={home} />
-          <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
-          <Stack.Screen name="WebPage" component={WebPageScreen} />
-          <Stack.Screen name="SourceNews" component={SourceNewsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Pages>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      documentTitle={documentTitle}
+      // The web keeps its addresses by hand, with the browser's history (./shared/webHistory.ts).
+      linking={Platform.select({ web: undefined, default: pageLinking })}
+      initialState={initialPages()}
+      onReady={stackReady}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={home} />
+        <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
+        <Stack.Screen name="WebPage" component={WebPageScreen} />
+        <Stack.Screen name="Scorecard" component={ScorecardScreen} />
+        <Stack.Screen name="SourceNews" component={SourceNewsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

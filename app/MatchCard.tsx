@@ -5,7 +5,7 @@ import { usePageTabStop } from './shared/centredPages';
 import { useNeededHeight } from './shared/fittedHeight';
 import { isLargeText, useFontScale, useTextGrows } from './shared/fontScale';
 import { useContrastStyles } from './shared/moreContrast';
-import { openWebPage } from './shared/navigation';
+import { openScorecard } from './shared/navigation';
 import type { LiveMatch } from '../service/records';
 import { black, forcedColoursEdge, grey400, white } from './shared/theme';
 
@@ -46,7 +46,7 @@ export function MatchCard({ match }: { match: LiveMatch }) {
         tabIndex={tabStop ? undefined : -1}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         onPress={() => {
-          if (scorecard !== null) openWebPage(scorecard.address, scorecard.title);
+          if (scorecard !== null) openScorecard(scorecard.address, scorecard.title);
         }}
       >
         <Text style={styles.buttonLabel}>Scorecard</Text>

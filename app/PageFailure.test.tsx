@@ -10,12 +10,14 @@ function Page() {
   return <Text>The page</Text>;
 }
 
-let errors: jest.SpyInstance;
+let logged: string[];
 beforeEach(() => {
   // React reports the caught render error on the console.
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => logged.push(String(line)));
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('a page that fails to render', () => {
   test('shows the words and the button in its place, keeps what is around it, and tries again', () => {
@@ -34,6 +36,12 @@ describe('a page that fails to render', () => {
     );
     expect(screen.getByText('Around the page')).toBeOnTheScreen();
     expect(screen.getByText('This page could not be shown.')).toBeOnTheScreen();
+    // The app's log has the error, once, as it writes every failure.
+    expect(logged).toEqual([
+      expect.stringMatching(
+        /^excption occured: Error: the page broke stackTrance: Error: the page broke\n/,
+      ),
+    ]);
 
     // Still broken: the retry shows the same words again.
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

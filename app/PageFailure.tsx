@@ -1,9 +1,11 @@
 // What a page shows in place of itself when it cannot be had or cannot be drawn: the reason in
 // words and a button that tries again. The rest of the app stays as it was.
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text, type TextProps, View } from 'react-native';
 
 import { accentColor, forcedColoursEdge, white } from './shared/theme';
+import { isWebAddress } from '../saved/webAddress';
+import { logFailure } from '../service/NewsApiClient';
 
 export const cannotLoadText = 'This page could not be loaded. Check your connection and try again.';
 export const cannotShowText = 'This page could not be shown.';
@@ -21,6 +23,35 @@ export function PageFailure({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
+export const notInNewsText = 'This page is no longer in the news.';
+export const ownSiteText = 'Read the article on its own site';
+
+/**
+ * What a page opened from its address shows when its feed no longer holds what the address names
+ * (or the address names nothing the app knows): the words, and a link to the article's own site
+ * when the address named one the app may open.
+ */
+export function PageMissing({ ownSite }: { ownSite?: unknown }) {
+  const site = isWebAddress(ownSite as string) ? (ownSite as string) : null;
+  // On the web the link is the browser's own: it leaves the app for the article's site.
+  const open = Platform.select<TextProps>({
+    web: { href: site, hrefAttrs: { rel: 'noopener noreferrer' } } as TextProps,
+    default: { onPress: () => void Linking.openURL(site!) },
+  });
+  return (
+    <View style={styles.box} testID="page-missing">
+      <Text style={styles.text} accessibilityRole="alert">
+        {notInNewsText}
+      </Text>
+      {site !== null && (
+        <Text accessibilityRole="link" style={styles.link} {...open}>
+          {ownSiteText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 type BoundaryProps = { children: ReactNode; fallback: (retry: () => void) => ReactNode };
 
 /** Keeps a page's failed render to the page: `fallback` shows in its place until a retry. */
@@ -29,6 +60,10 @@ export class PageBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logFailure(error);
   }
 
   private readonly retry = () => this.setState({ failed: false });
@@ -56,4 +91,5 @@ const styles = StyleSheet.create({
     ...forcedColoursEdge,
   },
   buttonLabel: { color: white, fontSize: 15, fontWeight: '500' },
+  link: { marginTop: 16, fontSize: 16, color: accentColor, textDecorationLine: 'underline' },
 });

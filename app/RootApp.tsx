@@ -4,10 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from './AppNavigation';
 import { HomeShell } from './HomeShell';
 import { initialMetrics } from './initialMetrics';
-import { ArticleDetailPage, InAppWebPage, SourceNewsPage } from './pageChunk';
 import { Column } from './shared/column';
-
-const pages = { ArticleDetailPage, InAppWebPage, SourceNewsPage };
 
 function HomeScreen() {
   return (
@@ -22,7 +19,7 @@ export default function RootApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <AppNavigation home={HomeScreen} pages={pages} />
+        <AppNavigation home={HomeScreen} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

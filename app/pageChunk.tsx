@@ -1,10 +1,18 @@
-import { type ComponentType, use, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import { Platform } from 'react-native';
 
 import { ChunkLoader, type LoadState } from './chunkLoader';
 import { cannotLoadText, cannotShowText, PageBoundary, PageFailure } from './PageFailure';
 import type * as PageModules from './pages';
 import { prefetchStoreEngine } from '../saved/sqlite/prefetchEngine';
+import { FeedLoadingView } from '../screens/FeedView';
 
 type Chunk = typeof PageModules;
 type Pages = Chunk['pages'];
@@ -111,11 +119,6 @@ export function loadPages(needed = true): Promise<Pages> {
   return chunk.load(needed).then((c) => c.pages);
 }
 
-/** The page stack, from the same chunk. */
-export function loadNavigation(needed: boolean): Promise<ReturnType<Chunk['navigation']>> {
-  return chunk.load(needed).then((c) => c.navigation());
-}
-
 /** Tries the chunk again at once (a page's retry button). */
 export const retryPages = () => chunk.retryNow();
 
@@ -133,59 +136,57 @@ export function PagesMissing() {
 }
 
 /**
- * A page from the chunk. Before the chunk has arrived it suspends, as a lazy component does, and
- * says so with a retry button while the code cannot be had; once it is there the page renders at
- * once, so opening it waits for no boundary to reveal. Each instance keeps the component it
- * started with, so that it is never mounted anew. `own boundary`: a page shown where nothing
- * around it catches a failed render (the tabs, inside the home screen).
+ * A component of the chunk, as a lazy one: it suspends until the chunk has arrived (the load
+ * starts where it is first rendered). Once the chunk is there it is handed over already settled,
+ * so that a page opened then draws in the same render and no waiting view shows.
  */
-function page<P extends object>(
-  name: string,
-  pick: (pages: Pages) => ComponentType<P>,
-  ownBoundary = false,
-) {
-  function Page(props: P) {
-    const state = usePagesState();
+function lazyPage<P extends object>(pick: (pages: Pages) => ComponentType<P>) {
+  return lazy(() => {
     const loaded = chunk.loaded;
-    if (loaded === undefined) {
-      if (state === 'failing') return <PagesMissing />;
-      // As a lazy component starts its load where it is rendered.
-      void loadPages().catch(() => undefined);
-      use(chunk.nextChange());
-      return null;
-    }
-    return <Picked pick={() => pick(loaded.pages)} props={props} />;
-  }
-  Page.displayName = name;
-  if (!ownBoundary) return Page;
-  function Bounded(props: P) {
+    if (loaded === undefined) return loadPages().then((pages) => ({ default: pick(pages) }));
+    const module = { default: pick(loaded.pages) };
+    const settled = { then: (take: (m: typeof module) => unknown) => take(module) };
+    return settled as unknown as Promise<typeof module>;
+  });
+}
+
+/** What shows while a page's code is on the way: `loading`, or the words while it cannot be had. */
+export function PageWaiting({ loading }: { loading: ReactNode }) {
+  return usePagesState() === 'failing' ? <PagesMissing /> : loading;
+}
+
+/**
+ * A tab from the chunk. It waits and fails inside the home screen, which has nothing around the
+ * tab to catch a failed render.
+ */
+function tab(name: string, pick: (pages: Pages) => ComponentType<object>) {
+  const Lazy = lazyPage(pick);
+  function Tab() {
     return (
       <PageBoundary fallback={(retry) => <PageFailure message={cannotShowText} onRetry={retry} />}>
-        <Page {...props} />
+        <Suspense fallback={<PageWaiting loading={<FeedLoadingView />} />}>
+          <Lazy />
+        </Suspense>
       </PageBoundary>
     );
   }
-  Bounded.displayName = name;
-  return Bounded;
+  Tab.displayName = name;
+  return Tab;
 }
 
-function Picked<P extends object>({ pick, props }: { pick: () => ComponentType<P>; props: P }) {
-  const [Component] = useState<ComponentType<P>>(pick);
-  return <Component {...props} />;
-}
-
-export const ArticleDetailPage = page('ArticleDetailPage', (p) => p.ArticleDetailPage());
-export const InAppWebPage = page('InAppWebPage', (p) => p.InAppWebPage());
-export const SourceNewsPage = page('SourceNewsPage', (p) => p.SourceNewsPage());
-export const SourcesTab = page('SourcesTab', (p) => p.SourcesTab(), true);
-export const SearchTab = page('SearchTab', (p) => p.SearchTab(), true);
-export const BookmarksTab = page('BookmarksTab', (p) => p.BookmarksTab(), true);
+// The pages of the stack wait under their own bars (./AppNavigation.tsx).
+export const ArticleDetailPage = lazyPage((p) => p.ArticleDetailPage());
+export const InAppWebPage = lazyPage((p) => p.InAppWebPage());
+export const SourceNewsPage = lazyPage((p) => p.SourceNewsPage());
+export const SourcesTab = tab('SourcesTab', (p) => p.SourcesTab());
+export const SearchTab = tab('SearchTab', (p) => p.SearchTab());
+export const BookmarksTab = tab('BookmarksTab', (p) => p.BookmarksTab());
 
 type Stream = {
   subscribe(observer: { next: (value: unknown) => void }): { unsubscribe(): void };
 };
 
-export const whenIdle: (run: () => void) => void =
+const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
     ? (run) => requestIdleCallback(run, { timeout: 2000 })
     : (run) => setTimeout(run, 1);
@@ -220,19 +221,7 @@ const fetchedWhenFilled: (() => void)[] = [
   prefetchStoreEngine,
 ];
 
-let filled = false;
-const whenFilled: (() => void)[] = [];
-
-/** Runs `run` once every home section has delivered (at once if they have). */
-export function onHomeFilled(run: () => void): void {
-  if (filled) run();
-  else whenFilled.push(run);
-}
-
-/**
- * Once every stream has delivered (the home screen is filled), tells `onHomeFilled`'s listeners
- * and then starts what `fetchedWhenFilled` lists.
- */
+/** Once every stream has delivered (the home screen is filled), starts what `fetchedWhenFilled` lists. */
 export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
   useEffect(() => {
     let waiting = streams.length;
@@ -246,8 +235,6 @@ export function usePrefetchPagesWhenFilled(streams: Stream[]): void {
           waiting -= 1;
           if (waiting === 0 && !done) {
             done = true;
-            filled = true;
-            whenFilled.splice(0).forEach((run) => run());
             fetchedWhenFilled.forEach((fetchIt) => whenIdle(fetchIt));
           }
         },

@@ -1,21 +1,17 @@
-// Everything the home screen does not show, in one chunk: the page stack, the pushed pages and the
-// hidden tabs. One chunk shares its libraries (the navigator, the app bar, the icons, the store)
+// Everything the home screen does not show, in one chunk: the pushed pages and the hidden tabs.
+// One chunk shares its libraries (the HTML renderer, the pictures, the icons, the store)
 // among them: two chunks would have the bundler move what they share into a common script that
 // the page loads at start.
 //
 // Loading the chunk only defines its modules. Each page is evaluated on first use, or earlier by
 // `warmPieces` one idle slice at a time, so that no single task runs the whole chunk.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type * as Navigation from './AppNavigation';
 import type * as ArticleDetail from '../saved/ArticleDetailPage';
 import type * as Bookmarks from '../saved/BookmarksTab';
 import type * as InAppWeb from '../saved/InAppWebPage';
 import type * as Search from '../screens/SearchTab';
 import type * as SourceNews from '../screens/SourceNewsPage';
 import type * as Sources from '../screens/SourcesTab';
-
-/** The page stack, put around the web's home screen once that is filled. */
-export const navigation = () => (require('./AppNavigation') as typeof Navigation).AppNavigation;
 
 export const pages = {
   ArticleDetailPage: () =>

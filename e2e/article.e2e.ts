@@ -395,6 +395,8 @@ describe('an unsafe summary', () => {
     const articles = await openHome(page, app.url);
     await openFromHotNews(page, articles[0]);
     await visibleText(page, 'Rain delays the start.').waitFor();
+    // The article page's own address, which none of these links may change.
+    const opened = page.url();
 
     for (const text of ['script link', 'data link', 'file link', 'intent link', 'relative link']) {
       await visibleText(page, text).click();
@@ -404,7 +406,7 @@ describe('an unsafe summary', () => {
     expect(
       await page.evaluate(() => (window as { __summaryRan?: unknown }).__summaryRan),
     ).toBeUndefined();
-    expect(page.url()).toBe(`${app.url}/`);
+    expect(page.url()).toBe(opened);
     expect(context.pages()).toHaveLength(1);
     expect(dialogs).toEqual([]);
 

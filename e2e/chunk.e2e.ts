@@ -82,8 +82,10 @@ describe('a tap before the pages have arrived', () => {
       await gate.released;
       await r.continue();
     });
+    const second = (await card(page, articles[1]).boundingBox())!;
     await card(page, articles[0]).click();
-    await card(page, articles[1]).click({ force: true });
+    // Where the second card was: the first card's page lies there now.
+    await page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
     gate.release();
     await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
     await settled(page);
@@ -205,9 +207,9 @@ describe('a chunk gone because a new build replaced it (404)', () => {
     page.on('load', () => (loads += 1));
     await card(page, articles[0]).click();
     await waitUntil(() => loads === 1, 'the reload');
-    // After the reload the chunk is still missing: no second reload, the page says so instead.
-    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
-    await card(page, articles[0]).click();
+    // The reload opens the page that was asked for, at its address. The chunk is still missing:
+    // no second reload, the page says so instead, under its own bar.
+    await page.getByRole('heading', { name: articles[0].title!, exact: true }).waitFor();
     await page.getByText(cannotLoad, { exact: true }).waitFor({ timeout: 20_000 });
     await settled(page);
     expect(loads).toBe(1);

@@ -165,9 +165,9 @@ describe('the focus as pages open and close', () => {
 
     // Given up while it waits: the focus is back on the card.
     await page.keyboard.press('Enter');
-    const frame = page.getByTestId('pending-page');
+    const frame = page.getByTestId('waiting-page');
     await frame.waitFor();
-    await focusIsOnHeading(page, 'pending-page', card.split('\n')[0].trim());
+    await focusIsOnHeading(page, 'waiting-page', card.split('\n')[0].trim());
     await page.keyboard.press('Escape');
     await frame.waitFor({ state: 'detached' });
     await waitUntil(async () => (await focused(page))?.text === card, 'the focus on the card');

@@ -1,7 +1,7 @@
 // @webBuilds plain
 import type { Page, Request } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
+import { openPage, screenshot, servedApp, settled, sharedBrowser, waitUntil } from './harness';
 
 // The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
 const englishHeading = 'Hot news - English';
@@ -187,8 +187,8 @@ describe('starting the app', () => {
   });
 });
 
-describe('putting the page stack around the home screen', () => {
-  // How deep the home screen sits: deeper once it is the stack's bottom page.
+describe('the page stack around the home screen from the first frame', () => {
+  // How deep the home screen sits under the root: the stack's bottom page holds it.
   const homeDepth = (page: Page) =>
     page.getByTestId('home-shell').evaluate((shell) => {
       let levels = 0;
@@ -196,13 +196,18 @@ describe('putting the page stack around the home screen', () => {
       return levels;
     });
 
-  test('keeps the home screen as it was: the same nodes, scrolled where it was, no load again', async () => {
+  test("the built first frame has the home screen where the app's stack draws it, and the pages' code moves nothing", async () => {
+    const still = await browser().newContext({ javaScriptEnabled: false });
+    const frame = await still.newPage();
+    await frame.goto(app().url);
+    const built = await homeDepth(frame);
+    await still.close();
+
     const { page, context, consoleLines } = await openPage(browser(), app().url);
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }
-    const depth = () => homeDepth(page);
-    const before = await depth();
+    expect(await homeDepth(page)).toBe(built);
     await page.getByTestId('home-tab').evaluate((tab) => {
       const scroller = [tab, ...Array.from(tab.querySelectorAll('*'))].find(
         (e) => e.scrollHeight > e.clientHeight,
@@ -213,7 +218,21 @@ describe('putting the page stack around the home screen', () => {
         '[data-testid="hot-news-card"]',
       )!;
     });
-    await waitUntil(async () => (await depth()) > before, 'the page stack around the home screen');
+    // The pages' code comes in idle time; once it has run, the home screen is as it was.
+    await waitUntil(
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (e) =>
+                /\/pages-[0-9a-f]+\.js$/.test(e.name) &&
+                (e as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        ),
+      "the pages' code",
+    );
+    await settled(page);
     expect(
       await page.evaluate(() => {
         const w = window as unknown as { __scroller: Element; __card: Element };
@@ -224,44 +243,8 @@ describe('putting the page stack around the home screen', () => {
         ];
       }),
     ).toEqual([true, 300, true]);
+    expect(await homeDepth(page)).toBe(built);
     expect(consoleLines.filter((l) => l === 'Getting resoinse')).toHaveLength(1);
-    await screenshot(page, 'startup-stack-around-home');
-    await context.close();
-  });
-  test('lets a scroll under way run to its end before it moves the home screen', async () => {
-    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    // The pages' chunk is held back until the scroll has begun.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/pages-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(app().url);
-    for (const { testId, card } of sections) {
-      await page.getByTestId(testId).getByTestId(card).first().waitFor();
-    }
-    const heading = page.getByText(englishHeading, { exact: true });
-    const before = (await heading.boundingBox())!.y;
-    const depthBefore = await homeDepth(page);
-    const cdp = await context.newCDPSession(page);
-    // A scroll of 400 px over a second, as a trackpad would make it.
-    const gesture = cdp.send('Input.synthesizeScrollGesture', {
-      x: 200,
-      y: 300,
-      yDistance: -400,
-      speed: 400,
-      gestureSourceType: 'mouse',
-    });
-    await waitUntil(async () => (await heading.boundingBox())!.y < before - 40, 'the scroll');
-    release();
-    await gesture;
-    await waitUntil(
-      async () => (await homeDepth(page)) > depthBefore,
-      'the page stack around the home screen',
-    );
-    expect(before - (await heading.boundingBox())!.y).toBeGreaterThan(390);
     await context.close();
   });
 });

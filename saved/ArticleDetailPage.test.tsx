@@ -248,7 +248,7 @@ describe('navigation from the detail page', () => {
         <Text>The list</Text>
       </TestApp>,
     );
-    await act(async () => openArticle(article()));
+    await act(async () => openArticle(article(), 'hot-news'));
     fireEvent.press(await screen.findByTestId('app-bar-back'));
     expect(await screen.findByText('The list')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Home']);

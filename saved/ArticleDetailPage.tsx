@@ -28,6 +28,7 @@ import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { openWebPage } from '../app/shared/navigation';
+import { articleBar } from '../app/shared/pageBars';
 import {
   accentColor,
   black,
@@ -50,14 +51,13 @@ export function ArticleDetailPage({ article, db = SavedArticlesDb.instance() }: 
   // The label's face loads while the store is read; only the label is drawn again when it is in.
   useEffect(loadReadMoreFont, []);
   const reads = useStoreReads(db);
-  const title = article.title ?? '';
   const styles = useContrastStyles(sheet, white);
 
   // Each build of the page waits for both reads anew: the loading view shows until the results,
   // read once, are delivered again.
   return (
     <View style={styles.page} testID="article-detail-page">
-      <AppBar title={title} titleSize={13} />
+      <AppBar {...articleBar(article)} />
       {/* The loading view too lies in the page's main part. */}
       <View style={styles.main} role="main">
         <StoreReadsView wait={reads.waitForBoth()}>

@@ -6,6 +6,7 @@ import { WebView } from './WebView';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
 import { replaceWithWebPage } from '../app/shared/navigation';
+import { webPageBar } from '../app/shared/pageBars';
 import { grey600, white } from '../app/shared/theme';
 
 type Props = { address: string; title: string };
@@ -25,9 +26,7 @@ export function InAppWebPage({ address, title }: Props) {
   return (
     <View style={styles.page} testID="in-app-web-page">
       <AppBar
-        title={title}
-        titleSize={16}
-        titleGap={3}
+        {...webPageBar(title)}
         action={
           <Pressable
             accessibilityRole="button"
@@ -35,7 +34,7 @@ export function InAppWebPage({ address, title }: Props) {
             testID="web-page-reload"
             // A new page in place of this one: the address loads afresh and what was visited
             // inside the old view is dropped.
-            onPress={() => replaceWithWebPage(address, title)}
+            onPress={replaceWithWebPage}
             style={styles.reload}
           >
             {/* refresh: code point 0xE514 in the newer numbering of the Material icons. */}

@@ -2,10 +2,11 @@ import { type ReactElement, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { ArticleRow, articleRowHeight } from './ArticleRow';
+import { ArticleRow, articleRowHeight, RowsFeed } from './ArticleRow';
 import { FeedErrorView, FeedLoadingView, useFeedState } from './FeedView';
 import { useAnnouncement } from '../app/shared/accessibility';
 import { isLargeText, useFontScale } from '../app/shared/fontScale';
+import type { ArticleFeed } from '../app/shared/navigation';
 import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 import type { Stream } from '../service/stream';
@@ -21,21 +22,25 @@ const getItemLayout = (_data: ArrayLike<Article> | null | undefined, index: numb
   index,
 });
 
-export function ArticleList({ response }: { response: ArticlesResponse }) {
+type Props = { response: ArticlesResponse; feed?: ArticleFeed };
+
+export function ArticleList({ response, feed = 'news' }: Props) {
   // Rows grow with larger text, and then are measured rather than taken to be 150 high.
   const large = isLargeText(useFontScale());
   if (response.articles.length === 0) return <NoArticles />;
   return (
-    <FlatList
-      testID="article-list"
-      data={response.articles}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      getItemLayout={large ? undefined : getItemLayout}
-      initialNumToRender={6}
-      windowSize={5}
-      style={styles.list}
-    />
+    <RowsFeed value={feed}>
+      <FlatList
+        testID="article-list"
+        data={response.articles}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={large ? undefined : getItemLayout}
+        initialNumToRender={6}
+        windowSize={5}
+        style={styles.list}
+      />
+    </RowsFeed>
   );
 }
 
@@ -44,6 +49,7 @@ type HeadedProps = {
   header: ReactElement;
   /** The articles of a successful answer that the list shows. */
   narrow: (articles: Article[]) => Article[];
+  feed?: ArticleFeed;
 };
 
 /**
@@ -52,7 +58,7 @@ type HeadedProps = {
  * header in place of the rows, in the same list, so the header is never built anew (a field in
  * it keeps its focus). Rows are measured: the header's height comes before them.
  */
-export function HeadedArticleList({ stream, header, narrow }: HeadedProps) {
+export function HeadedArticleList({ stream, header, narrow, feed = 'news' }: HeadedProps) {
   const state = useFeedState(stream);
   const articles = useMemo(
     () => (state.kind === 'content' ? narrow(state.value.articles) : []),
@@ -67,18 +73,20 @@ export function HeadedArticleList({ stream, header, narrow }: HeadedProps) {
       <NoArticles />
     );
   return (
-    <FlatList
-      testID="article-list"
-      data={articles}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      initialNumToRender={6}
-      windowSize={5}
-      style={styles.list}
-      contentContainerStyle={styles.headed}
-    />
+    <RowsFeed value={feed}>
+      <FlatList
+        testID="article-list"
+        data={articles}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        initialNumToRender={6}
+        windowSize={5}
+        style={styles.list}
+        contentContainerStyle={styles.headed}
+      />
+    </RowsFeed>
   );
 }
 

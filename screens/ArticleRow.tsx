@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { createContext, use } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
@@ -7,7 +8,7 @@ import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { useColumnWidth } from '../app/shared/column';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
-import { openArticle } from '../app/shared/navigation';
+import { type ArticleFeed, openArticle } from '../app/shared/navigation';
 import { black, grey300, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
@@ -21,7 +22,11 @@ export function pictureAddress(article: Article): string {
   return article.media ?? fallbackPictureUrl;
 }
 
+/** The feed whose articles a list shows, which names the page a row opens. */
+export const RowsFeed = createContext<ArticleFeed>('news');
+
 export function ArticleRow({ article }: { article: Article }) {
+  const feed = use(RowsFeed);
   const width = useColumnWidth();
   const age = articleAgeOrNull(article.published_date, 'en');
   const styles = useContrastStyles(sheet, white);
@@ -33,7 +38,7 @@ export function ArticleRow({ article }: { article: Article }) {
       testID="article-row"
       accessibilityRole="button"
       {...cardLabelProps(article, age)}
-      onPress={() => openArticle(article)}
+      onPress={() => openArticle(article, feed)}
       style={[styles.row, large && styles.rowLarge]}
     >
       <View style={[styles.text, large && styles.textLarge, { width: (width * 3) / 5 }]}>

@@ -37,7 +37,7 @@ export function HeadlineCard({
       tabIndex={tabStop ? undefined : -1}
       {...cardLabelProps(article, age)}
       testID="headline-card"
-      onPress={() => openArticle(article)}
+      onPress={() => openArticle(article, 'headlines')}
     >
       <CardPicture
         testID="headline-picture"

@@ -44,7 +44,7 @@ export function HotNewsCard({
       accessibilityRole="button"
       testID="hot-news-card"
       {...cardLabelProps(article, age)}
-      onPress={() => openArticle(article)}
+      onPress={() => openArticle(article, 'hot-news')}
     >
       <View style={styles.pictureBox}>
         {picture && (

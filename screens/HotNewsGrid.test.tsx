@@ -172,7 +172,11 @@ describe('HotNewsCard', () => {
     expect(screen.queryByText(/ago|from now/)).toBeNull();
     fireEvent.press(screen.getByRole('button'));
     await screen.findByText(/^Opened article:/);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ article: empty });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      feed: 'hot-news',
+      link: '',
+      article: empty,
+    });
   });
 
   test('an unreadable date hides only the age', () => {

@@ -8,6 +8,7 @@ import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
 import { headingProps, languageProps } from '../app/shared/accessibility';
 import { AppBar } from '../app/shared/AppBar';
+import { sourceNewsBar } from '../app/shared/pageBars';
 import { focusTarget, useFocusKeptHeading, useFocusOnOpen } from '../app/shared/pageFocus';
 import { givingWay, useLaidOutHeight } from '../app/shared/room';
 import { accentColor, white } from '../app/shared/theme';
@@ -72,10 +73,15 @@ export function SourceNewsPage({ source, listed, feed = SourceNewsBloc }: Props)
 
   return (
     <View style={styles.page} testID="source-news-page">
-      <AppBar title="" titleSize={16} height={40} />
+      <AppBar {...sourceNewsBar} />
       <View style={styles.body} role="main" onLayout={onBodyLayout}>
         {short ? (
-          <HeadedArticleList stream={feed.stream} header={header} narrow={narrow} />
+          <HeadedArticleList
+            stream={feed.stream}
+            header={header}
+            narrow={narrow}
+            feed="source-news"
+          />
         ) : (
           <>
             {header}
@@ -98,7 +104,7 @@ function SourceArticles({ response, source, listed }: ArticlesProps) {
     () => ({ ...response, articles: articlesOfSource(response.articles, source, listed) }),
     [response, source, listed],
   );
-  return <ArticleList response={narrowed} />;
+  return <ArticleList response={narrowed} feed="source-news" />;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,9 @@ type FirstFrameModule = typeof FirstFrame;
 
 const pageStartModule = join(__dirname, 'prerender', 'pageStart.ts');
 
+/** The app's page for addresses other than the home screen's. */
+export const pageFile = 'page.html';
+
 /**
  * The page's one inline script (scripts/prerender/pageStart.ts) with this build's settings,
  * compiled for the browser.
@@ -162,17 +165,17 @@ export async function prerender(
       if (!existsSync(join(outDir, src))) throw new Error(`index.html loads ${src}, not exported`);
     }
     const preloads = page.scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
-    writeFileSync(
-      indexPath,
-      editMarkup(index, [
-        ...page.scriptTags.map((cut) => ({ cut })),
-        {
-          at: page.headEnd,
-          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
-        },
-        { at: page.rootContent, insert: html },
-      ]),
-    );
+    const head = [
+      ...page.scriptTags.map((cut) => ({ cut })),
+      {
+        at: page.headEnd,
+        insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
+      },
+    ];
+    writeFileSync(indexPath, editMarkup(index, [...head, { at: page.rootContent, insert: html }]));
+    // The page the server answers any other address of the app with: the home screen's frame
+    // is for the home screen's address only, and a page opened from its address draws itself.
+    writeFileSync(join(outDir, pageFile), editMarkup(index, head));
   } finally {
     delete require.cache[bundle];
     rmSync(bundle, { force: true });

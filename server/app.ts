@@ -132,6 +132,8 @@ function pathOf(request: FastifyRequest): string {
   return query === -1 ? request.url : request.url.slice(0, query);
 }
 
+// The web build's page for the app's addresses other than "/" (scripts/prerender.ts).
+const appPageFile = 'page.html';
 const reservedPrefix = /^\/(?:api|media|articles|scorecards)(?:\/|$)/;
 const apiPrefix = /^\/api(?:\/|$)/;
 
@@ -379,7 +381,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         const served = path.relative(webRoot, filePath.replace(/\.(?:br|gz)$/, ''));
-        if (served === 'index.html') {
+        if (served === 'index.html' || served === appPageFile) {
           reply.header('cache-control', revalidate);
           reply.header('content-security-policy', appPolicyFor(filePath));
         } else {
@@ -475,8 +477,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request);
     if (hasWebBuild && isPageNavigation(request, urlPath)) {
-      // Any other page address belongs to the single-page app, which routes it in the browser.
-      return reply.code(200).sendFile('index.html');
+      // Any other page address belongs to the single-page app, which routes it in the browser:
+      // its page without the home screen's first frame, which is for "/" alone (a build older
+      // than that page has only its index.html).
+      const served = existsSync(path.join(webRoot!, appPageFile)) ? appPageFile : 'index.html';
+      return reply.code(200).sendFile(served);
     }
     if (apiPrefix.test(urlPath)) {
       return sendJson(reply, 404, { error: 'Not Found', message: 'No operation at this address' });

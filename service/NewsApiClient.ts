@@ -256,7 +256,7 @@ const maxRedirects = 5;
 // "excption occured: " lines are for a developer's console: enough to see what failed.
 const maxFailureLine = 4000;
 
-function logFailure(error: unknown): void {
+export function logFailure(error: unknown): void {
   // A thrown value may be anything, even one whose text cannot be taken.
   let line: string;
   try {

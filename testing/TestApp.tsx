@@ -78,11 +78,14 @@ export function TestApp({ children, db }: { children: ReactNode; db: SavedArticl
         <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
           <Stack.Screen name="Home">{() => children}</Stack.Screen>
           <Stack.Screen name="ArticleDetail">
-            {({ route }) => <ArticleDetailPage article={route.params.article} db={db} />}
+            {({ route }) => <ArticleDetailPage article={route.params.article!} db={db} />}
           </Stack.Screen>
           <Stack.Screen name="WebPage">
             {({ route }) => (
-              <InAppWebPage address={route.params.address} title={route.params.title} />
+              <InAppWebPage
+                address={route.params.shown!.address}
+                title={route.params.shown!.title}
+              />
             )}
           </Stack.Screen>
         </Stack.Navigator>

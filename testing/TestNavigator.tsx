@@ -28,24 +28,29 @@ export function TestNavigator({ children, sourceNewsFeed }: Props) {
         <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
           <Stack.Screen name="Home">{() => children}</Stack.Screen>
           <Stack.Screen name="ArticleDetail">
-            {({ route }) => <Text>{`Opened article: ${route.params.article.title}`}</Text>}
+            {({ route }) => <Text>{`Opened article: ${route.params.article!.title}`}</Text>}
           </Stack.Screen>
           <Stack.Screen name="SourceNews">
             {({ route }) =>
               sourceNewsFeed ? (
                 <SourceNewsPage
-                  source={route.params.source}
+                  source={route.params.source!}
                   listed={route.params.listed}
                   feed={sourceNewsFeed}
                 />
               ) : (
-                <Text>{`Opened source: ${route.params.source.id}`}</Text>
+                <Text>{`Opened source: ${route.params.source!.id}`}</Text>
               )
             }
           </Stack.Screen>
           <Stack.Screen name="WebPage">
             {({ route }) => (
-              <Text>{`Opened page: ${route.params.address} titled ${route.params.title}`}</Text>
+              <Text>{`Opened page: ${route.params.shown!.address} titled ${route.params.shown!.title}`}</Text>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="Scorecard">
+            {({ route }) => (
+              <Text>{`Opened page: ${route.params.shown!.address} titled ${route.params.shown!.title}`}</Text>
             )}
           </Stack.Screen>
         </Stack.Navigator>

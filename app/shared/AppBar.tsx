@@ -1,24 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps, languageProps } from './accessibility';
+import { BackArrow } from './BackArrow';
 import { oneLineTitle } from './documentTitle';
 import { isLargeText, lineLimit, useFontScale } from './fontScale';
 import { canGoBack as pageBelow, goBack } from './navigation';
+import type { PageBar } from './pageBars';
 import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
 
-type Props = {
-  title: string;
-  titleSize: number;
-  /** Space under the title inside its column. */
-  titleGap?: number;
-  action?: ReactNode;
-  /** Height below the status bar. */
-  height?: number;
-};
+type Props = PageBar & { action?: ReactNode };
 
 /** The bar of a pushed page: back control, title, and an optional action at the end. */
 export function AppBar({ title: given, titleSize, titleGap = 0, action, height = 56 }: Props) {
@@ -43,7 +36,7 @@ export function AppBar({ title: given, titleSize, titleGap = 0, action, height =
             onPress={goBack}
             style={[styles.back, barHeight]}
           >
-            <MaterialIcons name="arrow-back" size={24} color={white} />
+            <BackArrow />
           </Pressable>
         ) : (
           <View style={styles.noBack} />

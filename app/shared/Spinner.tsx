@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-type Props = {
+export type SpinnerProps = {
   size: number;
   lineWidth: number;
   color: string;
@@ -11,7 +11,7 @@ type Props = {
 };
 
 /** A turning ring with a gap in it; the loop runs only while the view is mounted. */
-export function Spinner({ size, lineWidth, color, cycleMs, label }: Props) {
+export function Spinner({ size, lineWidth, color, cycleMs, label }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

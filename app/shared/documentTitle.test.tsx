@@ -21,7 +21,10 @@ test.each([
   } else {
     expect(screen.getByRole('heading').props.children).toBe(shown);
   }
-  expect(routeTitle({ name: 'ArticleDetail', params: { article: anArticle({ title }) } })).toBe(
-    shown || 'Stumpvane',
-  );
+  expect(
+    routeTitle({
+      name: 'ArticleDetail',
+      params: { feed: 'hot-news', link: '', article: anArticle({ title }) },
+    }),
+  ).toBe(shown || 'Stumpvane');
 });

@@ -39,11 +39,12 @@ export function routeTitle(route: Route): string | null {
     case 'Home':
       return null;
     case 'ArticleDetail':
-      return oneLineTitle(route.params?.article.title ?? '') || appName;
+      return oneLineTitle(route.params?.article?.title ?? '') || appName;
     case 'WebPage':
-      return oneLineTitle(route.params?.title ?? '') || appName;
+    case 'Scorecard':
+      return oneLineTitle(route.params?.shown?.title ?? '') || appName;
     case 'SourceNews':
-      return oneLineTitle(route.params?.source.name ?? '') || appName;
+      return oneLineTitle(route.params?.source?.name ?? '') || appName;
   }
 }
 

@@ -1,14 +1,26 @@
-// The one way screens open pages: they call these helpers and never see the navigator. The
-// helpers take none of the navigation library along: on the web the navigator is put around the
-// home screen only once that has been drawn (app/RootApp.web.tsx): a page asked for before then
-// is held (its frame shown meanwhile) and opens as soon as the navigator is ready.
+// The one way screens open pages: they call these helpers and never see the navigator, whose
+// module hands its commands over (./navigationRef.ts).
 import type { Article, NewsSource } from '../../service/records';
 
+/** The feeds an article is opened from, as a page's address names them. */
+export const articleFeeds = ['hot-news', 'headlines', 'news', 'source-news'] as const;
+export type ArticleFeed = (typeof articleFeeds)[number];
+
+/** What a web page shows. */
+export type WebPageShown = { address: string; title: string };
+
+// Each page is named by what identifies it in the feed it comes from (./pageLinking.ts makes its
+// address of that). Opened inside the app it is also handed what it shows, as an object, which
+// an address cannot give (its parameters are texts): a page opened from an address finds what
+// it shows in its feed, never in the address.
 export type RootStackParamList = {
   Home: undefined;
-  ArticleDetail: { article: Article };
-  WebPage: { address: string; title: string };
-  SourceNews: { source: NewsSource; listed: NewsSource[] };
+  ArticleDetail: { feed: ArticleFeed; link: string; article?: Article };
+  /** The web page of an article: its own site, or `to`, a link of its summary. */
+  WebPage: { feed?: ArticleFeed; link?: string; to?: string; shown?: WebPageShown };
+  /** A match's scorecard, named by its address, which the matches' feed must hold. */
+  Scorecard: { link: string; shown?: WebPageShown };
+  SourceNews: { id: string; source?: NewsSource; listed?: NewsSource[] };
 };
 
 type Route = keyof RootStackParamList;
@@ -22,58 +34,19 @@ export type Stack = {
   pop(count: number): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The page on top. */
+  top(): { name: string; params?: object } | undefined;
+  /** Puts these pages in place of the whole stack. */
+  reset(pages: { routes: { name: string; params?: object }[] }): void;
   /** Calls `listener` after each change of the stack; returns its removal. */
   onChange(listener: () => void): () => void;
 };
 
 let stack: Stack | undefined;
 
-/** A page asked for before the navigator was ready: what its frame shows, and how to open it. */
-export type PendingPage = {
-  [K in Route]: { name: K; params: RootStackParamList[K]; open: (stack: Stack) => void };
-}[Route];
-
-// At most one: a tap while a page is opening asks for nothing more, so that one tap opens one page
-// however long the navigator takes to come.
-let pending: PendingPage | null = null;
-const pendingListeners = new Set<() => void>();
-
-function setPending(page: PendingPage | null): void {
-  pending = page;
-  pendingListeners.forEach((listener) => listener());
-}
-
-/** The page waiting for the navigator, if any. */
-export function pendingPage(): PendingPage | null {
-  return pending;
-}
-
-/** Calls `listener` whenever the waiting page changes; returns the way to stop. */
-export function onPendingPage(listener: () => void): () => void {
-  pendingListeners.add(listener);
-  return () => pendingListeners.delete(listener);
-}
-
-/** The waiting page is given up (its frame's back control): nothing opens once the stack comes. */
-export function cancelPendingPage(): void {
-  if (pending !== null) setPending(null);
-}
-
-// On the web the waiting page's frame has a history entry of its own, which the page it stands
-// for takes over once it opens (./webHistory.ts).
-let pendingEntry = false;
-
-/** The waiting page's frame has pushed a history entry (true), or it has been stepped back over. */
-export function markPendingEntry(pushed: boolean): void {
-  pendingEntry = pushed;
-}
-
-/** Whether the frame's entry is there to be taken over; it is taken. */
-export function takePendingEntry(): boolean {
-  const pushed = pendingEntry;
-  pendingEntry = false;
-  return pushed;
-}
+// A page asked for in the moment before the navigator is ready opens once it is: at most one, so
+// that one tap opens one page.
+let beforeReady: ((stack: Stack) => void) | null = null;
 
 const stackListeners = new Set<() => void>();
 
@@ -82,10 +55,7 @@ export function connectStack(commands: Stack): void {
   commands.onChange(() => stackListeners.forEach((listener) => listener()));
 }
 
-/**
- * Calls `listener` whenever a page is opened or closed; returns its removal. A listener may come
- * before the navigator itself, which on the web arrives with the pages' code.
- */
+/** Calls `listener` whenever a page is opened or closed; returns its removal. */
 export function onPagesChange(listener: () => void): () => void {
   stackListeners.add(listener);
   return () => stackListeners.delete(listener);
@@ -93,17 +63,16 @@ export function onPagesChange(listener: () => void): () => void {
 
 /** The navigator is mounted and ready: the page asked for meanwhile opens. */
 export function stackReady(): void {
-  if (pending === null || !stack?.isReady()) return;
-  const page = pending;
-  // Opened before its frame goes, in the same update, so that the home screen never shows between.
-  page.open(stack);
-  setPending(null);
+  if (beforeReady === null || !stack?.isReady()) return;
+  const open = beforeReady;
+  beforeReady = null;
+  open(stack);
 }
 
 function onStack<K extends Route>(name: K, params: RootStackParamList[K]): void {
   const open = (s: Stack) => s.push(name, params);
   if (stack?.isReady()) open(stack);
-  else if (pending === null) setPending({ name, params, open } as PendingPage);
+  else beforeReady ??= open;
 }
 
 /** Whether a page lies over the home page. */
@@ -121,21 +90,60 @@ export function popPages(count: number): void {
   if (stack?.isReady()) stack.pop(count);
 }
 
-export function openArticle(article: Article): void {
-  onStack('ArticleDetail', { article });
+/** A page named by its address (the browser's forward button): it finds what it shows itself. */
+export function openAddressed(name: string, params: object | undefined): void {
+  if (name in addressed) onStack(name as Route, params as RootStackParamList[Route]);
 }
 
+const addressed: Record<Exclude<Route, 'Home'>, true> = {
+  ArticleDetail: true,
+  WebPage: true,
+  Scorecard: true,
+  SourceNews: true,
+};
+
+/** Shows the pages an address names in place of those on the stack (the browser's history). */
+export function showPages(pages: { routes: { name: string; params?: object }[] }): void {
+  if (stack?.isReady()) stack.reset(pages);
+}
+
+/** `feed`: the feed whose answer holds the article. */
+export function openArticle(article: Article, feed: ArticleFeed): void {
+  onStack('ArticleDetail', { feed, link: article.link ?? '', article });
+}
+
+/**
+ * A web page, opened from the article page on top (its Read More, or a link in its summary), whose
+ * address names it by that article.
+ */
 export function openWebPage(address: string, title: string): void {
-  onStack('WebPage', { address, title });
+  const top = stack?.isReady() ? stack.top() : undefined;
+  const shown = { address, title };
+  if (top?.name !== 'ArticleDetail') {
+    onStack('WebPage', { shown });
+    return;
+  }
+  const { feed, link } = top.params as RootStackParamList['ArticleDetail'];
+  onStack('WebPage', address === link ? { feed, link, shown } : { feed, link, to: address, shown });
 }
 
 /** Puts a fresh web page in place of the top page; the stack keeps its depth. */
-export function replaceWithWebPage(address: string, title: string): void {
+export function replaceWithWebPage(): void {
   // Only a page on the stack asks for this, so the stack is there.
-  if (stack?.isReady()) stack.replace('WebPage', { address, title });
+  const top = stack?.isReady() ? stack.top() : undefined;
+  if (top?.name === 'WebPage')
+    stack!.replace('WebPage', top.params as RootStackParamList['WebPage']);
+  if (top?.name === 'Scorecard') {
+    stack!.replace('Scorecard', top.params as RootStackParamList['Scorecard']);
+  }
+}
+
+/** A match's scorecard; `address` is the one its card names. */
+export function openScorecard(address: string, title: string): void {
+  onStack('Scorecard', { link: address, shown: { address, title } });
 }
 
 /** `listed` are the sources of the grid the page is opened from. */
 export function openSourceNews(source: NewsSource, listed: NewsSource[]): void {
-  onStack('SourceNews', { source, listed });
+  onStack('SourceNews', { id: source.id ?? '', source, listed });
 }

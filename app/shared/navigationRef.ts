@@ -13,5 +13,7 @@ connectStack({
   pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
   canGoBack: () => navigationRef.canGoBack(),
   goBack: () => navigationRef.goBack(),
+  top: () => navigationRef.getCurrentRoute(),
+  reset: (pages) => navigationRef.resetRoot(pages as Parameters<typeof navigationRef.resetRoot>[0]),
   onChange: (listener) => navigationRef.addListener('state', listener),
 });

@@ -1,8 +1,14 @@
-import type { NavigationState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { canGoBack, goBack, popPages, takePendingEntry } from './navigation';
+import { canGoBack, goBack, openAddressed, popPages, showPages } from './navigation';
+import { pageLinking } from './pageLinking';
 
 // The browser's back button closes the top page, and only that. On Android and iOS the system
 // back is the navigator's own: there is nothing to keep in step.
@@ -13,12 +19,27 @@ import { canGoBack, goBack, popPages, takePendingEntry } from './navigation';
 // they are counted per page, so that a back press inside the frame closes the page at once and
 // closing the page steps over them too. A replaced page (reload) first steps back to its own
 // entry, so the entries of the frame it drops cannot swallow later back presses.
+//
+// Each entry has the address of the page it shows (./pageLinking.ts). A page opened from its
+// address lies over the home screen, whose entry is put below it; the browser's forward button
+// opens again the page the back button closed.
 
 let depth = 1;
 let topKey: string | undefined;
 const frameEntries: number[] = [0];
 let lastHistoryLength = 0;
 let stepsTakenByBrowser = 0;
+// The browser has stepped forward onto the entry of the page now being opened.
+let enteredByBrowser = false;
+// The address of the pages shown, for an entry the app steps back onto that a load before a
+// reload made: it is marked as this load's, with the page it now shows.
+let shownAddress = '/';
+let ownSteps = 0;
+
+function stepBack(entries: number): void {
+  ownSteps += 1;
+  window.history.go(-entries);
+}
 // The control each page was opened from, by the depth of the page it was pressed on: going back
 // puts the keyboard focus there again instead of at the top of the page.
 const openers: (Element | null)[] = [];
@@ -27,9 +48,42 @@ let focusBeforeOpen: Element | null | undefined;
 
 /** A page is about to take the focus as it opens: what has it now is what opened the page. */
 export function noteFocusBeforeOpen(): void {
-  if (Platform.OS === 'web' && focusBeforeOpen === undefined) {
-    focusBeforeOpen = document.activeElement;
+  if (Platform.OS !== 'web' || focusBeforeOpen !== undefined) return;
+  // Nothing: the focus was in the bar a page showed while its code was on the way, which the
+  // page's own bar has replaced; the page's opener was noted when that first bar took the focus.
+  if (document.activeElement === null || document.activeElement === document.body) return;
+  focusBeforeOpen = document.activeElement;
+}
+
+type State = NavigationState | InitialState;
+
+/** The address of the page at `count` on the stack. */
+function addressOf(state: State, count: number): string {
+  const routes = state.routes.slice(0, count);
+  return getPathFromState({ ...state, index: count - 1, routes } as State, pageLinking.config);
+}
+
+let opened: InitialState | undefined | null = null;
+
+/** The pages the address the app was opened at names; undefined for the home screen. */
+export function initialPages(): InitialState | undefined {
+  // The build's first frame, drawn with no window, is the home screen's.
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  if (opened === null) {
+    const path = window.location.pathname + window.location.search;
+    opened =
+      window.location.pathname === '/' ? undefined : getStateFromPath(path, pageLinking.config);
   }
+  return opened;
+}
+
+// Entries this load of the app made carry its mark; the others (those of the load before a reload)
+// are followed by their address alone.
+const thisLoad = Math.random().toString(36).slice(2);
+const mark = (depth: number) => ({ stumpvaneDepth: depth, stumpvaneLoad: thisLoad });
+
+function ownEntry(state: unknown): boolean {
+  return (state as { stumpvaneLoad?: unknown } | null)?.stumpvaneLoad === thisLoad;
 }
 
 function entryDepth(state: unknown): number {
@@ -45,10 +99,10 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
   if (next > depth) {
     openers[depth - 1] = focusBeforeOpen === undefined ? document.activeElement : focusBeforeOpen;
     for (let i = depth; i < next; i += 1) {
-      // A page shown before the stack came has pushed its entry already: the first page takes it.
-      if (i === depth && takePendingEntry()) {
-        window.history.replaceState({ stumpvaneDepth: i + 1 }, '');
-      } else window.history.pushState({ stumpvaneDepth: i + 1 }, '');
+      const entry = [mark(i + 1), '', addressOf(state!, i + 1)] as const;
+      if (enteredByBrowser) window.history.replaceState(...entry);
+      else window.history.pushState(...entry);
+      enteredByBrowser = false;
       frameEntries[i] = 0;
     }
   } else if (next < depth) {
@@ -56,25 +110,20 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
     for (let i = next; i < depth; i += 1) entries += 1 + (frameEntries[i] ?? 0);
     frameEntries.length = next;
     const remaining = entries - stepsTakenByBrowser;
-    if (remaining > 0) window.history.go(-remaining);
+    if (remaining > 0) stepBack(remaining);
     refocus(openers[next - 1]);
     openers.length = next - 1;
   } else if (nextTopKey !== topKey && (frameEntries[depth - 1] ?? 0) > 0) {
+    // Entries of the frame alone: the app's window hears no step.
     window.history.go(-frameEntries[depth - 1]);
     frameEntries[depth - 1] = 0;
   }
   focusBeforeOpen = undefined;
   stepsTakenByBrowser = 0;
   depth = next;
+  shownAddress = state === undefined ? '/' : addressOf(state, next);
   topKey = nextTopKey;
   lastHistoryLength = window.history.length;
-}
-
-/** A page was given up before it opened: the focus goes back to what asked for it. */
-export function returnFocusBeforeOpen(): void {
-  if (Platform.OS !== 'web') return;
-  refocus(focusBeforeOpen);
-  focusBeforeOpen = undefined;
 }
 
 function refocus(opener: Element | null | undefined): void {
@@ -103,8 +152,53 @@ export function frameNavigated(): void {
 export function useBrowserBack(): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
+    // The entries of the pages the app was opened with: the home screen's below them.
+    const start = initialPages();
+    const count = start?.routes.length ?? 1;
+    if (count > 1 && window.history.state === null) {
+      // Opened at a page's address, in a new tab or from outside: the home screen's entry below it.
+      window.history.replaceState(mark(1), '', '/');
+      for (let i = 2; i <= count; i += 1) {
+        window.history.pushState(mark(i), '', addressOf(start!, i));
+      }
+    } else {
+      // A reload, or the home screen: an address that names no page shows the home screen,
+      // under its own address.
+      const named = count > 1 || window.location.pathname === '/';
+      window.history.replaceState(mark(count), '', named ? undefined : '/');
+    }
+    depth = count;
+    lastHistoryLength = window.history.length;
     const onPopState = (event: PopStateEvent) => {
+      const path = window.location.pathname + window.location.search;
+      const own = ownEntry(event.state);
+      if (ownSteps > 0) {
+        // The app's own step back, over the entries of the pages it closed.
+        ownSteps -= 1;
+        if (!own) window.history.replaceState(mark(depth), '', shownAddress);
+        return;
+      }
+      if (!own) {
+        // An entry of the load before a reload: the pages its address names.
+        const pages = getStateFromPath(path, pageLinking.config) ?? { routes: [{ name: 'Home' }] };
+        depth = pages.routes.length;
+        frameEntries.length = 0;
+        frameEntries.push(...pages.routes.map(() => 0));
+        stepsTakenByBrowser = 0;
+        window.history.replaceState(mark(depth), '', depth === 1 ? '/' : undefined);
+        showPages(pages);
+        return;
+      }
       const target = entryDepth(event.state);
+      if (target === depth + 1) {
+        // Forward, onto the entry of a page that was closed: it opens again from its address.
+        const pages = getStateFromPath(path, pageLinking.config);
+        const top = pages?.routes[pages.routes.length - 1];
+        if (top === undefined || top.name === 'Home') return;
+        enteredByBrowser = true;
+        openAddressed(top.name, top.params);
+        return;
+      }
       if (target >= depth || !canGoBack()) return;
       stepsTakenByBrowser = Number.POSITIVE_INFINITY;
       popPages(depth - target);

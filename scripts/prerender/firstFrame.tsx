@@ -1,13 +1,13 @@
-// Bundled for Node by scripts/prerender.ts: the home screen's first frame as react-native-web
-// draws it, before any feed has answered.
+// Bundled for Node by scripts/prerender.ts: the app's first frame as react-native-web draws it,
+// before any feed has answered: the page stack with the home screen at its bottom, as the
+// client's first render draws it.
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { adNetwork } from '../../app/ads/adNetwork';
 import { AdSettings } from '../../app/ads/AdSettings';
 import { HomeShellAds } from '../../app/ads/HomeShellAds';
-import { HomeShell } from '../../app/HomeShell';
+import { WebRoot } from '../../app/RootApp.web';
 
 const noInsets = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
@@ -18,28 +18,17 @@ export function renderFirstFrame(): { html: string; css: string } {
   // Making the banner view element calls nothing of the ad network; the app makes its ad calls
   // once it runs.
   const initialBannerSlot = new HomeShellAds(adNetwork, AdSettings).installBanner();
-  function FirstFrame() {
-    // A page has no insets of its own; the app measures the real ones once it runs.
-    return (
-      <SafeAreaProvider initialMetrics={noInsets}>
-        <HomeShell initialBannerSlot={initialBannerSlot} />
-      </SafeAreaProvider>
-    );
-  }
-  AppRegistry.registerComponent('firstFrame', () => FirstFrame);
-  const { element, getStyleElement } = (
-    AppRegistry as unknown as {
-      getApplication(
-        name: string,
-        options: object,
-      ): {
-        element: React.ReactElement;
-        getStyleElement(): React.ReactElement;
-      };
-    }
-  ).getApplication('firstFrame', { initialProps: {} });
-  const html = renderToString(element);
-  const css = renderToStaticMarkup(getStyleElement());
+  // A page has no insets of its own; the app measures the real ones once it runs.
+  const FirstFrame = () => <WebRoot metrics={noInsets} initialBannerSlot={initialBannerSlot} />;
+  // Drawn as the app's own start draws it (expo's registerRootComponent on the web), with no
+  // wrapper of react-native-web's AppRegistry around it.
+  const html = renderToString(<FirstFrame />);
+  const sheet = (
+    StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }
+  ).getSheet();
+  const css = renderToStaticMarkup(
+    <style id={sheet.id} dangerouslySetInnerHTML={{ __html: sheet.textContent }} />,
+  );
   return { html, css };
 }
 
