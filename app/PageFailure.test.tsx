@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { cannotLoadText, PageBoundary, PageFailure } from './PageFailure';
 
@@ -63,5 +63,14 @@ describe('the failure page for a screen reader', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retried).toHaveBeenCalledTimes(1);
+  });
+
+  test('its words are spoken once as it shows, as a phone does not read an alert by itself', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = render(<PageFailure message={cannotLoadText} onRetry={() => {}} />);
+    rerender(<PageFailure message={cannotLoadText} onRetry={() => {}} />);
+    expect(announce.mock.calls).toEqual([
+      ['This page could not be loaded. Check your connection and try again.'],
+    ]);
   });
 });

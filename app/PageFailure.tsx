@@ -3,6 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, type TextProps, View } from 'react-native';
 
+import { useAnnouncement } from './shared/accessibility';
 import { accentColor, forcedColoursEdge, white } from './shared/theme';
 import { isWebAddress } from '../saved/webAddress';
 import { logFailure } from '../service/NewsApiClient';
@@ -11,6 +12,7 @@ export const cannotLoadText = 'This page could not be loaded. Check your connect
 export const cannotShowText = 'This page could not be shown.';
 
 export function PageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useAnnouncement(message);
   return (
     <View style={styles.box} testID="page-failure">
       <Text style={styles.text} accessibilityRole="alert">
