@@ -67,6 +67,8 @@ describe('the failure page for a screen reader', () => {
 
   test('its words are spoken once as it shows, as a phone does not read an alert by itself', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The preset's stand-in keeps the calls of the tests before.
+    announce.mockClear();
     const { rerender } = render(<PageFailure message={cannotLoadText} onRetry={() => {}} />);
     rerender(<PageFailure message={cannotLoadText} onRetry={() => {}} />);
     expect(announce.mock.calls).toEqual([
