@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { ChunkLoader, type LoadState } from './chunkLoader';
@@ -13,6 +6,7 @@ import { cannotLoadText, cannotShowText, PageBoundary, PageFailure } from './Pag
 import type * as PageModules from './pages';
 import { prefetchStoreEngine } from '../saved/sqlite/prefetchEngine';
 import { FeedLoadingView } from '../screens/FeedView';
+import { type Followable, useFollow } from '../service/useStream';
 
 type Chunk = typeof PageModules;
 type Pages = Chunk['pages'];
@@ -122,12 +116,14 @@ export function loadPages(needed = true): Promise<Pages> {
 /** Tries the chunk again at once (a page's retry button). */
 export const retryPages = () => chunk.retryNow();
 
-const subscribe = (listener: () => void) => chunk.subscribe(listener);
-const chunkState = () => chunk.state;
+const chunkState: Followable<LoadState> = {
+  subscribe: (listener) => chunk.subscribe(listener),
+  getSnapshot: () => chunk.state,
+};
 
 /** How the chunk stands, for a view that waits on it. */
 export function usePagesState(): LoadState {
-  return useSyncExternalStore(subscribe, chunkState, chunkState);
+  return useFollow(chunkState);
 }
 
 /** What a page whose code cannot be had shows: the words and the retry button. */

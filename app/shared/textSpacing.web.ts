@@ -2,7 +2,7 @@
 // the spacing of every text, as WCAG's text-spacing values do: taller lines, wider letters and
 // words. The app is not told; it reads the spacing off a hidden probe text, which the sheet
 // reaches as it reaches the app's own texts, and follows it through the probe's size.
-import { useSyncExternalStore } from 'react';
+import { type Followable, useFollow } from '../../service/useStream';
 
 const listeners = new Set<() => void>();
 let probe: HTMLDivElement | null = null;
@@ -50,11 +50,13 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+const spacing: Followable<boolean> = {
+  subscribe,
+  getSnapshot: () => widened,
+  getServerSnapshot: () => false,
+};
+
 /** Whether a style sheet of the reader's has widened the spacing of the page's texts. */
 export function useWidenedTextSpacing(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => widened,
-    () => false,
-  );
+  return useFollow(spacing);
 }
