@@ -2,9 +2,10 @@
 // and history use it (./webHistory.ts), and Android and iOS open the same paths under the app's
 // scheme (app.json). A page's address names what identifies it in its feed; what it shows comes
 // from that feed, never from the address (./navigation.ts).
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type InitialState, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { ArticleFeed, RootStackParamList } from './navigation';
+import type { Article, NewsSource } from '../../service/records';
 
 /** The app's own scheme, as app.json declares it. */
 export const appScheme = 'stumpvane';
@@ -26,3 +27,31 @@ export const pageLinking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+type Page = Exclude<keyof RootStackParamList, 'Home'>;
+
+/** The address of a page opened over the home screen, as the web's history names it. */
+export function pageAddress<K extends Page>(name: K, params: RootStackParamList[K]): string {
+  return getPathFromState(
+    { index: 1, routes: [{ name: 'Home' }, { name, params }] } as InitialState,
+    pageLinking.config,
+  );
+}
+
+/** The address of the page `openArticle` opens. */
+export function articleAddress(article: Article, feed: ArticleFeed): string {
+  return pageAddress('ArticleDetail', { feed, link: article.link ?? '' });
+}
+
+/** The address of an article's own web page, from the article page named `feed` and `link`. */
+export function webPageAddress(feed: ArticleFeed, link: string): string {
+  return pageAddress('WebPage', { feed, link });
+}
+
+export function scorecardAddress(address: string): string {
+  return pageAddress('Scorecard', { link: address });
+}
+
+export function sourceAddress(source: NewsSource): string {
+  return pageAddress('SourceNews', { id: source.id ?? '' });
+}
