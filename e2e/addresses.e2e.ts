@@ -1,4 +1,4 @@
-// @webBuilds plain
+// @webBuilds plain tabBar
 // Every page has an address: the address bar shows it, a reload or a new tab at it shows the page
 // again (found in its feed), the browser's back and forward follow it, and no address can make
 // the app show what the service did not send.
@@ -261,6 +261,67 @@ describe('links to pages', () => {
       true,
     );
     expect(context.pages()).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe("the tab-bar build's tabs", () => {
+  const tabApp = servedApp({ tabBar: true });
+  // The sample's English articles that name Eden Gardens, newest first.
+  const edenTitles = [
+    'Anand takes on the spinners as Monsoons stay in the hunt at Eden Gardens',
+    'Kulkarni and Talwar power Comets to 187 at Eden Gardens',
+  ];
+
+  test('each tab has its address, in place, and a reload or a new tab at it shows the tab', async () => {
+    const { page, context } = await openPage(browser(), tabApp().url);
+    await hotNewsCard(page).first().waitFor();
+    const length = await page.evaluate(() => history.length);
+    for (const [tab, address, shown] of [
+      ['sources', '/sources', 'sources-tab'],
+      ['bookmarks', '/bookmarks', 'bookmarks-tab'],
+      ['search', '/search', 'search-tab'],
+    ]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(shown).waitFor();
+      await waitUntil(() => path(page) === address, `the address ${address}`);
+      await page.reload();
+      await page.getByTestId(shown).waitFor();
+      expect(path(page)).toBe(address);
+      expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+    }
+    // Tabs add no history entries, as before they had addresses.
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page.getByTestId('tab-home').click();
+    await waitUntil(() => path(page) === '/', 'the address /');
+    const fresh = await context.newPage();
+    await fresh.goto(`${tabApp().url}/sources`);
+    await fresh.getByTestId('source-cell').first().waitFor();
+    await context.close();
+  });
+
+  test('the search text is in the address, and a new tab at it shows its results', async () => {
+    const { page, context } = await openPage(browser(), tabApp().url);
+    await page.getByTestId('tab-search').click();
+    await page.getByPlaceholder('Search...').fill('eden');
+    await waitUntil(() => path(page) === '/search?q=eden', 'the address /search?q=eden');
+    const fresh = await context.newPage();
+    await fresh.goto(`${tabApp().url}/search?q=eden`);
+    await fresh.getByPlaceholder('Search...').waitFor();
+    expect(await fresh.getByPlaceholder('Search...').inputValue()).toBe('eden');
+    await waitUntil(
+      async () =>
+        JSON.stringify(await fresh.getByTestId('article-title').allTextContents()) ===
+        JSON.stringify(edenTitles),
+      'the results for eden',
+    );
+    await context.close();
+  });
+
+  test('the plain build knows no tab addresses: home at "/"', async () => {
+    const { page, context } = await openPage(browser(), `${app().url}/search?q=eden`);
+    await hotNewsCard(page).first().waitFor();
+    expect(path(page)).toBe('/');
     await context.close();
   });
 });

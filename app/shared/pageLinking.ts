@@ -4,7 +4,8 @@
 // from that feed, never from the address (./navigation.ts).
 import { getPathFromState, type InitialState, type LinkingOptions } from '@react-navigation/native';
 
-import type { ArticleFeed, RootStackParamList } from './navigation';
+import { type ArticleFeed, homeTabs, type RootStackParamList } from './navigation';
+import { tabBarEnabled } from './tabBarSetting';
 import type { Article, NewsSource } from '../../service/records';
 
 /** The app's own scheme, as app.json declares it. */
@@ -13,13 +14,17 @@ export const appScheme = 'stumpvane';
 // What a page is handed inside the app stays out of its address.
 const kept = () => undefined as unknown as string;
 
+const homeTab = (name: string) =>
+  (homeTabs as readonly string[]).includes(name) ? name : (undefined as unknown as string);
+
 export const pageLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme}://`],
   config: {
     // A page opened from its address lies over the home screen, as one opened inside the app.
     initialRouteName: 'Home',
     screens: {
-      Home: '',
+      // The tab-bar build's tabs: `/sources`, `/search?q=…`, `/bookmarks`; any other name is home.
+      Home: tabBarEnabled ? { path: ':tab?', parse: { tab: homeTab } } : '',
       ArticleDetail: { path: 'article/:feed', stringify: { article: kept } },
       WebPage: { path: 'article/:feed/web', stringify: { shown: kept } },
       Scorecard: { path: 'match/scorecard', stringify: { shown: kept } },
