@@ -374,7 +374,7 @@ describe('the home screen with the keyboard', () => {
     expect(onDetail.every((stop) => stop.ring)).toBe(true);
     await screenshot(page, 'keyboard-read-more-focus');
 
-    // Read More is a link: Enter follows it, once (Escape below finds the article page under it).
+    // Read More is a link, which Enter follows (Space presses buttons only).
     await page.keyboard.press('Enter');
     const webPage = page.getByTestId('in-app-web-page');
     await webPage.getByTestId('web-view').waitFor();
