@@ -29,14 +29,16 @@ import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
 import { headingProps } from './shared/accessibility';
+import { appName, showHomeTitle } from './shared/documentTitle';
 import { isLargeText, useFontScale } from './shared/fontScale';
+import { useHomeAddress } from './shared/homeAddress';
+import { type HomeTabName } from './shared/navigation';
 import { givingWay, type ShellRoom, ShellRoomContext, useLaidOutHeight } from './shared/room';
+import { tabBarEnabled } from './shared/tabBarSetting';
 import { useWidenedTextSpacing } from './shared/textSpacing';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
-import { flag } from '../service/settings';
 import { useStream } from '../service/useStream';
-import { appName, showHomeTitle } from './shared/documentTitle';
 import { accentColor, black, grey400, grey700, white } from './shared/theme';
 
 // The same picture in both; a browser gets a copy sized for the 32 px box it is shown in.
@@ -44,9 +46,6 @@ const launcherIcon = Platform.select({
   web: require('../assets/img/ic_launcher_96.png'),
   default: require('../assets/img/ic_launcher.png'),
 });
-
-/** Shows a bottom bar that switches tabs; off in the shipped app. */
-const tabBarEnabled = flag(process.env.EXPO_PUBLIC_TAB_BAR, false);
 
 const homeBarHeight = 50;
 const shortHomeBarHeight = 40;
@@ -147,10 +146,27 @@ function TabBar({ bloc }: { bloc: NavBarBloc }) {
   );
 }
 
+// Each tab's name in the home screen's address; the home tab has none.
+const tabNames: Record<NavBarItem, HomeTabName | undefined> = {
+  [NavBarItem.HOME]: undefined,
+  [NavBarItem.SOURCES]: 'sources',
+  [NavBarItem.SEARCH]: 'search',
+  [NavBarItem.BOOKMARKS]: 'bookmarks',
+};
+
+function itemNamed(name: HomeTabName | undefined): NavBarItem {
+  return navBarItems.find((item) => tabNames[item] === name) ?? NavBarItem.HOME;
+}
+
 /** The tab screen for the latest value of the tab stream; HOME before any value. */
 export function HomeBody({ bloc }: { bloc: NavBarBloc }) {
   const item = useCurrentItem(bloc);
+  const [address, changeAddress] = useHomeAddress();
   useEffect(() => showHomeTitle(item === NavBarItem.HOME ? appName : tabLabels[item]), [item]);
+  // The address names the tab shown; a tab picked anew starts with no search text.
+  useEffect(() => {
+    if (address.tab !== tabNames[item]) changeAddress({ tab: tabNames[item], q: undefined });
+  }, [address.tab, item, changeAddress]);
   return (
     <Suspense fallback={<FeedLoadingView />}>
       <TabScreen item={item} />
@@ -164,7 +180,11 @@ export function HomeShell({
   showTabBar = tabBarEnabled,
   initialBannerSlot = emptyBannerSlot,
 }: Props) {
-  const [navBarBloc] = useState(() => new NavBarBloc());
+  const [address] = useHomeAddress();
+  // A tab-bar build opened at a tab's address starts at that tab.
+  const [navBarBloc] = useState(
+    () => new NavBarBloc(showTabBar ? itemNamed(address.tab) : NavBarItem.HOME),
+  );
   const [ads] = useState(() => new HomeShellAds(adNetwork, adSettings));
   const [bannerSlot, setBannerSlot] = useState<ReactElement>(initialBannerSlot);
   const insets = useSafeAreaInsets();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { matchCardLines, scorecardLabel } from './matchCardLines';
 import { usePageTabStop } from './shared/centredPages';
@@ -6,6 +6,8 @@ import { useNeededHeight } from './shared/fittedHeight';
 import { isLargeText, useFontScale, useTextGrows } from './shared/fontScale';
 import { useContrastStyles } from './shared/moreContrast';
 import { openScorecard } from './shared/navigation';
+import { PageLink } from './shared/PageLink';
+import { scorecardAddress } from './shared/pageLinking';
 import type { LiveMatch } from '../service/records';
 import { black, forcedColoursEdge, grey400, white } from './shared/theme';
 
@@ -40,17 +42,17 @@ export function MatchCard({ match }: { match: LiveMatch }) {
         </Text>
       </View>
       <View style={styles.gap5} />
-      <Pressable
-        accessibilityRole="button"
+      <PageLink
         accessibilityLabel={scorecardLabel(lines)}
         tabIndex={tabStop ? undefined : -1}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        onPress={() => {
+        href={scorecard === null ? null : scorecardAddress(scorecard.address)}
+        onOpen={() => {
           if (scorecard !== null) openScorecard(scorecard.address, scorecard.title);
         }}
       >
         <Text style={styles.buttonLabel}>Scorecard</Text>
-      </Pressable>
+      </PageLink>
     </View>
   );
 }

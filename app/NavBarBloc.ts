@@ -13,7 +13,8 @@ export const navBarItems: readonly NavBarItem[] = Object.values(NavBarItem);
 
 /** The tab stream of one home screen. It replays nothing: the body starts at `defaultItem`. */
 export class NavBarBloc {
-  readonly defaultItem: NavBarItem = NavBarItem.HOME;
+  constructor(readonly defaultItem: NavBarItem = NavBarItem.HOME) {}
+
   private readonly controller = new Subject<NavBarItem>();
   readonly itemStream: Stream<NavBarItem> = {
     subscribe: (listener) => this.controller.subscribe(listener),

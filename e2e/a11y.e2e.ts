@@ -84,7 +84,7 @@ const everyBuild: Screen[] = [
     reach: async (page) => {
       await homeFilled(page);
       await page
-        .getByRole('button', { name: /^Scorecard/ })
+        .getByRole('link', { name: /^Scorecard/ })
         .first()
         .click();
       await page.getByTestId('in-app-web-page').locator('iframe').waitFor();
@@ -297,8 +297,8 @@ describe('what a screen reader is told on the home screen', () => {
     const scorecardNames = async () =>
       new Set(
         await page
-          .getByRole('button', { name: /^Scorecard/ })
-          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+          .getByRole('link', { name: /^Scorecard/ })
+          .evaluateAll((links) => links.map((b) => b.getAttribute('aria-label'))),
       );
     // The strip fills the cards away from the middle once its first frame is drawn.
     await waitUntil(async () => (await scorecardNames()).size >= expected.size, 'every match card');
@@ -336,7 +336,7 @@ describe('what a screen reader is told on the home screen', () => {
     await homeFilled(page);
     const first = feedAnswer('hi', new URL(app().url).origin, Date.now())[0];
     await page
-      .getByRole('button', { name: new RegExp(`^${first.title}`) })
+      .getByRole('link', { name: new RegExp(`^${first.title}`) })
       .first()
       .click();
     const detail = page.getByTestId('article-detail-page');

@@ -1,4 +1,4 @@
-// @webBuilds plain
+// @webBuilds plain tabBar
 // Every page has an address: the address bar shows it, a reload or a new tab at it shows the page
 // again (found in its feed), the browser's back and forward follow it, and no address can make
 // the app show what the service did not send.
@@ -43,7 +43,7 @@ const kinds: [string, (page: Page) => Promise<void>, (page: Page) => Promise<voi
     (page) =>
       page
         .getByTestId('ongoing-matches')
-        .getByRole('button', { name: /^Scorecard/ })
+        .getByRole('link', { name: /^Scorecard/ })
         .first()
         .click(),
     (page) => page.getByTestId('in-app-web-page').locator('iframe').waitFor(),
@@ -202,6 +202,126 @@ describe('hostile addresses', () => {
     await page.goto(`${app().url}/match/scorecard?link=${q(scorecard)}&shown=${q(evil)}`);
     await page.getByTestId('in-app-web-page').locator('iframe').waitFor();
     expect(await frameAddress(page)).toBe(scorecard);
+    await context.close();
+  });
+});
+
+describe('links to pages', () => {
+  const q = encodeURIComponent;
+  const hot = englishArticles[0];
+  const hotLink = () => `${app().url}/articles/${hot.slug}`;
+  const linkTo = (page: Page, testId: string) =>
+    page.locator(`a[data-testid="${testId}"]`).first().getAttribute('href');
+
+  test("each kind of link names its page's address", async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await hotNewsCard(page).first().waitFor();
+    // The first hot-news card is the first article of the feed.
+    expect(await linkTo(page, 'hot-news-card')).toBe(`/article/hot-news?link=${q(hotLink())}`);
+    expect(await linkTo(page, 'headline-card')).toMatch(/^\/article\/headlines\?link=http/);
+    const scorecard = `${app().url}/scorecards/${matches[0].id}`;
+    expect(
+      await page
+        .getByTestId('ongoing-matches')
+        .getByRole('link', { name: /^Scorecard/ })
+        .first()
+        .getAttribute('href'),
+    ).toBe(`/match/scorecard?link=${q(scorecard)}`);
+    await hotNewsCard(page).first().click();
+    await page.getByTestId('read-more').waitFor();
+    expect(await linkTo(page, 'read-more')).toBe(`/article/hot-news/web?link=${q(hotLink())}`);
+    await page.goto(`${app().url}/source/${sources[0].id}`);
+    await page.getByTestId('article-row').first().waitFor();
+    expect(await linkTo(page, 'article-row')).toMatch(/^\/article\/source-news\?link=http/);
+    await context.close();
+  });
+
+  test('a Ctrl-click opens the page in a new tab, a plain click inside the app', async () => {
+    const { page, context } = await openPage(browser(), app().url);
+    await hotNewsCard(page).first().waitFor();
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      hotNewsCard(page)
+        .first()
+        .click({ modifiers: ['ControlOrMeta'] }),
+    ]);
+    await opened.waitForURL(/\/article\//);
+    await opened.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
+    expect(path(opened)).toBe(`/article/hot-news?link=${q(hotLink())}`);
+    // The first tab stays at home.
+    await settled(page);
+    expect(path(page)).toBe('/');
+    expect(await page.getByTestId('article-detail-page').count()).toBe(0);
+    // A plain click: no new document, the same page inside the app.
+    await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+    await hotNewsCard(page).first().click();
+    await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
+    expect(path(page)).toBe(`/article/hot-news?link=${q(hotLink())}`);
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+    expect(context.pages()).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe("the tab-bar build's tabs", () => {
+  const tabApp = servedApp({ tabBar: true });
+  // The sample's English articles that name Eden Gardens, newest first.
+  const edenTitles = [
+    'Anand takes on the spinners as Monsoons stay in the hunt at Eden Gardens',
+    'Kulkarni and Talwar power Comets to 187 at Eden Gardens',
+  ];
+
+  test('each tab has its address, in place, and a reload or a new tab at it shows the tab', async () => {
+    const { page, context } = await openPage(browser(), tabApp().url);
+    await hotNewsCard(page).first().waitFor();
+    const length = await page.evaluate(() => history.length);
+    for (const [tab, address, shown] of [
+      ['sources', '/sources', 'sources-tab'],
+      ['bookmarks', '/bookmarks', 'bookmarks-tab'],
+      ['search', '/search', 'search-tab'],
+    ]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(shown).waitFor();
+      await waitUntil(() => path(page) === address, `the address ${address}`);
+      await page.reload();
+      await page.getByTestId(shown).waitFor();
+      expect(path(page)).toBe(address);
+      expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+    }
+    // Tabs add no history entries, as before they had addresses.
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page.getByTestId('tab-home').click();
+    await waitUntil(() => path(page) === '/', 'the address /');
+    const fresh = await context.newPage();
+    await fresh.goto(`${tabApp().url}/sources`);
+    await fresh.getByTestId('source-cell').first().waitFor();
+    await context.close();
+  });
+
+  test('the search text is in the address, and a new tab at it shows its results', async () => {
+    const { page, context } = await openPage(browser(), tabApp().url);
+    await page.getByTestId('tab-search').click();
+    await page.getByPlaceholder('Search...').fill('eden');
+    await waitUntil(() => path(page) === '/search?q=eden', 'the address /search?q=eden');
+    const fresh = await context.newPage();
+    await fresh.goto(`${tabApp().url}/search?q=eden`);
+    await fresh.getByPlaceholder('Search...').waitFor();
+    expect(await fresh.getByPlaceholder('Search...').inputValue()).toBe('eden');
+    await waitUntil(
+      async () =>
+        JSON.stringify(await fresh.getByTestId('article-title').allTextContents()) ===
+        JSON.stringify(edenTitles),
+      'the results for eden',
+    );
+    await context.close();
+  });
+
+  test('the plain build knows no tab addresses: home at "/"', async () => {
+    const { page, context } = await openPage(browser(), `${app().url}/search?q=eden`);
+    await hotNewsCard(page).first().waitFor();
+    expect(path(page)).toBe('/');
     await context.close();
   });
 });

@@ -15,7 +15,7 @@ type Edge = 'box' | 'line';
 const controls: Record<Screen, { selector: string; edge: Edge }[]> = {
   home: [
     { selector: '[data-testid="match-card"]', edge: 'box' },
-    { selector: '[data-testid="match-card"] [role="button"]', edge: 'box' },
+    { selector: '[data-testid="match-card"] [role="link"]', edge: 'box' },
   ],
   'hot news': [{ selector: '[data-testid="hot-news-card"]', edge: 'box' }],
   'detail page': [{ selector: '[data-testid="read-more"]', edge: 'box' }],

@@ -401,7 +401,7 @@ describe('match card texts', () => {
       const status = Array.from(card.querySelectorAll<HTMLElement>('div')).find(
         (node) => node.childElementCount === 0 && node.textContent === text,
       )!;
-      const button = card.querySelector<HTMLElement>('[role="button"]')!;
+      const button = card.querySelector<HTMLElement>('[role="link"]')!;
       const range = document.createRange();
       range.selectNodeContents(status);
       const lineTops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));

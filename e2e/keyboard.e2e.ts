@@ -1,6 +1,7 @@
 // @webBuilds plain tabBar
 // The app with the keyboard alone: Tab reaches every control in reading order with a ring that
-// can be seen, Enter and Space press it, Escape and the browser's back close a pushed page.
+// can be seen, Enter and Space press a button and Enter follows a link, Escape and the browser's
+// back close a pushed page.
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -305,7 +306,7 @@ describe('the carousels with the keyboard', () => {
       { id: 'headlines-carousel', heading: hindiHeading, titles: headlines },
     ];
     for (const { id } of carousels) {
-      await page.getByTestId(id).getByRole('button').first().waitFor();
+      await page.getByTestId(id).getByRole('link').first().waitFor();
     }
 
     for (const { id, heading, titles } of carousels) {
@@ -373,7 +374,8 @@ describe('the home screen with the keyboard', () => {
     expect(onDetail.every((stop) => stop.ring)).toBe(true);
     await screenshot(page, 'keyboard-read-more-focus');
 
-    await page.keyboard.press(' ');
+    // Read More is a link, which Enter follows (Space presses buttons only).
+    await page.keyboard.press('Enter');
     const webPage = page.getByTestId('in-app-web-page');
     await webPage.getByTestId('web-view').waitFor();
     expect(await webPage.getByRole('heading').innerText()).toBe(title);

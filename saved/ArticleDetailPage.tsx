@@ -1,13 +1,7 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo } from 'react';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { use, useEffect, useMemo } from 'react';
+import { type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -27,8 +21,10 @@ import { useColumnWidth } from '../app/shared/column';
 import { isLargeText, useFontScale } from '../app/shared/fontScale';
 import { LoadingView } from '../app/shared/LoadingView';
 import { useContrastStyles } from '../app/shared/moreContrast';
-import { openWebPage } from '../app/shared/navigation';
+import { openWebPage, type RootStackParamList } from '../app/shared/navigation';
 import { articleBar } from '../app/shared/pageBars';
+import { PageLink } from '../app/shared/PageLink';
+import { webPageAddress } from '../app/shared/pageLinking';
 import {
   accentColor,
   black,
@@ -82,6 +78,9 @@ export function dateLine(publishedDate: string | null): string {
 function ArticleContent({ article, storeFailed }: { article: Article; storeFailed: boolean }) {
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
+  // The article page this is, for the address of its web page; none when drawn alone.
+  const named = use(NavigationRouteContext)?.params as
+    Partial<RootStackParamList['ArticleDetail']> | undefined;
   // Worked out once: the age is not refreshed while the page stays open.
   const age = useMemo(() => articleAgeOrNull(article.published_date), [article.published_date]);
   const date = dateLine(article.published_date);
@@ -131,14 +130,14 @@ function ArticleContent({ article, storeFailed }: { article: Article; storeFaile
       </ScrollView>
       {/* The bar grows by the bottom inset, under its 48-high label, so the label stays clear of
           the home indicator; on a phone without one the bar is 48 high. */}
-      <Pressable
-        accessibilityRole="button"
+      <PageLink
         testID="read-more"
-        onPress={() => openWebPage(article.link ?? '', article.title ?? '')}
+        href={webPageAddress(named?.feed ?? 'news', named?.link ?? article.link ?? '')}
+        onOpen={() => openWebPage(article.link ?? '', article.title ?? '')}
         style={[styles.readMoreBar, { paddingBottom: insets.bottom }]}
       >
         <ReadMoreLabel />
-      </Pressable>
+      </PageLink>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { createContext, use } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { cardLabelProps } from './cardLabel';
@@ -9,6 +9,8 @@ import { useColumnWidth } from '../app/shared/column';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { type ArticleFeed, openArticle } from '../app/shared/navigation';
+import { PageLink } from '../app/shared/PageLink';
+import { articleAddress } from '../app/shared/pageLinking';
 import { black, grey300, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
@@ -34,11 +36,11 @@ export function ArticleRow({ article }: { article: Article }) {
   const fontScale = useFontScale();
   const large = isLargeText(fontScale);
   return (
-    <Pressable
+    <PageLink
       testID="article-row"
-      accessibilityRole="button"
       {...cardLabelProps(article, age)}
-      onPress={() => openArticle(article, feed)}
+      href={articleAddress(article, feed)}
+      onOpen={() => openArticle(article, feed)}
       style={[styles.row, large && styles.rowLarge]}
     >
       <View style={[styles.text, large && styles.textLarge, { width: (width * 3) / 5 }]}>
@@ -65,7 +67,7 @@ export function ArticleRow({ article }: { article: Article }) {
         contentFit="cover"
         style={{ width: (width * 2) / 5, height: 130 }}
       />
-    </Pressable>
+    </PageLink>
   );
 }
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
@@ -11,6 +11,8 @@ import { useNeededHeight } from '../app/shared/fittedHeight';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { useMoreContrast } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
+import { PageLink } from '../app/shared/PageLink';
+import { articleAddress } from '../app/shared/pageLinking';
 import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 
@@ -30,14 +32,14 @@ export function HeadlineCard({
   const onLayout = useNeededHeight();
   const solid = useMoreContrast() && styles.solid;
   return (
-    <Pressable
+    <PageLink
       style={[styles.card, large && styles.cardLarge]}
       onLayout={onLayout}
-      accessibilityRole="button"
       tabIndex={tabStop ? undefined : -1}
       {...cardLabelProps(article, age)}
       testID="headline-card"
-      onPress={() => openArticle(article, 'headlines')}
+      href={articleAddress(article, 'headlines')}
+      onOpen={() => openArticle(article, 'headlines')}
     >
       <CardPicture
         testID="headline-picture"
@@ -67,7 +69,7 @@ export function HeadlineCard({
         {article.clean_url ?? ''}
       </Text>
       {age !== null && <Text style={[styles.age, large && styles.ageLarge, solid]}>{age}</Text>}
-    </Pressable>
+    </PageLink>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
@@ -9,6 +9,8 @@ import { useNeededHeight } from '../app/shared/fittedHeight';
 import { lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
 import { useContrastStyles } from '../app/shared/moreContrast';
 import { openArticle } from '../app/shared/navigation';
+import { PageLink } from '../app/shared/PageLink';
+import { articleAddress } from '../app/shared/pageLinking';
 import {
   accentColor,
   black,
@@ -38,13 +40,13 @@ export function HotNewsCard({
   const grows = useTextGrows();
   const onLayout = useNeededHeight(2 * cellPadding);
   return (
-    <Pressable
+    <PageLink
       style={[styles.card, grows && styles.cardLarge]}
       onLayout={onLayout}
-      accessibilityRole="button"
       testID="hot-news-card"
       {...cardLabelProps(article, age)}
-      onPress={() => openArticle(article, 'hot-news')}
+      href={articleAddress(article, 'hot-news')}
+      onOpen={() => openArticle(article, 'hot-news')}
     >
       <View style={styles.pictureBox}>
         {picture && (
@@ -74,7 +76,7 @@ export function HotNewsCard({
         </Text>
         {age !== null && <Text style={styles.age}>{age}</Text>}
       </View>
-    </Pressable>
+    </PageLink>
   );
 }
 

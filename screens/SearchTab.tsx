@@ -15,6 +15,7 @@ import { articleRowHeight } from './ArticleRow';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
 import { grown, isLargeText, useFontScale } from '../app/shared/fontScale';
+import { useHomeAddress } from '../app/shared/homeAddress';
 import { useTextColour } from '../app/shared/moreContrast';
 import { givingWay, useHomeBarShrinks, useShellRoom } from '../app/shared/room';
 import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
@@ -27,13 +28,16 @@ type Props = { feed?: Feed<ArticlesResponse> };
 // Every change of the text asks for a load of its own, nothing merged or skipped; the list shows
 // whichever answer arrived last, narrowed to what the field holds now.
 export function SearchTab({ feed = SearchBloc }: Props) {
-  const [text, setText] = useState('');
+  // The text the home screen's address names (the tab-bar build), which follows the field.
+  const [address, changeAddress] = useHomeAddress();
+  const [text, setText] = useState(address.q ?? '');
   const input = useRef<TextInputInstance>(null);
 
   useLoadWhenShown(feed);
 
   const onChangeText = (next: string) => {
     setText(next);
+    changeAddress({ q: next === '' ? undefined : next });
     void feed.load();
   };
 
@@ -45,6 +49,7 @@ export function SearchTab({ feed = SearchBloc }: Props) {
   const clear = () => {
     input.current?.blur();
     setText('');
+    changeAddress({ q: undefined });
     void feed.load();
   };
 

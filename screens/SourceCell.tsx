@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
 import { decorativePicture, languageProps } from '../app/shared/accessibility';
 import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
 import { openSourceNews } from '../app/shared/navigation';
+import { PageLink } from '../app/shared/PageLink';
+import { sourceAddress } from '../app/shared/pageLinking';
 import { forcedColoursEdge, grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
 
@@ -52,10 +54,10 @@ export function SourceCell({ source, listed }: { source: NewsSource; listed: New
   // Larger text: the name shows whole; the grid's cell grows to hold it.
   const fontScale = useFontScale();
   return (
-    <Pressable
+    <PageLink
       testID="source-cell"
-      accessibilityRole="button"
-      onPress={() => openSourceNews(source, listed)}
+      href={sourceAddress(source)}
+      onOpen={() => openSourceNews(source, listed)}
       style={styles.card}
     >
       <SourceLogo source={source} size={60} />
@@ -66,7 +68,7 @@ export function SourceCell({ source, listed }: { source: NewsSource; listed: New
       >
         {source.name ?? ''}
       </Text>
-    </Pressable>
+    </PageLink>
   );
 }
 

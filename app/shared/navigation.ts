@@ -9,12 +9,18 @@ export type ArticleFeed = (typeof articleFeeds)[number];
 /** What a web page shows. */
 export type WebPageShown = { address: string; title: string };
 
+/** The home screen's tabs that have an address of their own (the tab-bar build). */
+export const homeTabs = ['sources', 'search', 'bookmarks'] as const;
+export type HomeTabName = (typeof homeTabs)[number];
+/** `q`: the search tab's text. */
+export type HomeParams = { tab?: HomeTabName; q?: string };
+
 // Each page is named by what identifies it in the feed it comes from (./pageLinking.ts makes its
 // address of that). Opened inside the app it is also handed what it shows, as an object, which
 // an address cannot give (its parameters are texts): a page opened from an address finds what
 // it shows in its feed, never in the address.
 export type RootStackParamList = {
-  Home: undefined;
+  Home: HomeParams | undefined;
   ArticleDetail: { feed: ArticleFeed; link: string; article?: Article };
   /** The web page of an article: its own site, or `to`, a link of its summary. */
   WebPage: { feed?: ArticleFeed; link?: string; to?: string; shown?: WebPageShown };

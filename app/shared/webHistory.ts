@@ -73,6 +73,8 @@ export function initialPages(): InitialState | undefined {
     const path = window.location.pathname + window.location.search;
     opened =
       window.location.pathname === '/' ? undefined : getStateFromPath(path, pageLinking.config);
+    // An address that names only the home screen, with no tab of it: the home screen.
+    if (opened?.routes.length === 1 && addressOf(opened, 1) === '/') opened = undefined;
   }
   return opened;
 }
@@ -118,10 +120,17 @@ export function syncBrowserHistory(state: NavigationState | undefined): void {
     window.history.go(-frameEntries[depth - 1]);
     frameEntries[depth - 1] = 0;
   }
+  const address = state === undefined ? '/' : addressOf(state, next);
+  // The same page naming something else (the home screen's tab): its entry follows, in place.
+  // The first change has no top key before it, and is of the pages the app was opened with.
+  const samePage = next === depth && (topKey === undefined || nextTopKey === topKey);
+  if (samePage && address !== shownAddress) {
+    window.history.replaceState(window.history.state, '', address);
+  }
   focusBeforeOpen = undefined;
   stepsTakenByBrowser = 0;
   depth = next;
-  shownAddress = state === undefined ? '/' : addressOf(state, next);
+  shownAddress = address;
   topKey = nextTopKey;
   lastHistoryLength = window.history.length;
 }
@@ -164,10 +173,11 @@ export function useBrowserBack(): void {
     } else {
       // A reload, or the home screen: an address that names no page shows the home screen,
       // under its own address.
-      const named = count > 1 || window.location.pathname === '/';
+      const named = start !== undefined || window.location.pathname === '/';
       window.history.replaceState(mark(count), '', named ? undefined : '/');
     }
     depth = count;
+    shownAddress = window.location.pathname + window.location.search;
     lastHistoryLength = window.history.length;
     const onPopState = (event: PopStateEvent) => {
       const path = window.location.pathname + window.location.search;
