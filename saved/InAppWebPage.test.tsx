@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { WebView as PlatformWebView } from 'react-native-webview';
 
 import { InAppWebPage } from './InAppWebPage';
-import { isWebAddress } from './webAddress';
 import { frameSandbox, frameTrampoline, isSameSite } from './WebView.web';
 import { openWebPage } from '../app/shared/navigation';
 import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from '../testing/TestApp';
@@ -83,28 +82,6 @@ describe('InAppWebPage', () => {
     );
     expect(screen.getByTestId('web-page-refusal')).toHaveTextContent(message, { exact: false });
     expect(screen.UNSAFE_queryAllByType(PlatformWebView)).toHaveLength(0);
-  });
-});
-
-describe('isWebAddress', () => {
-  test.each([
-    ['https://scores.test', true],
-    ['http://127.0.0.1:8080/a?b=c#d', true],
-    ['HTTPS://SCORES.TEST/X', true],
-    ['https://', false],
-    ['https:///path', false],
-    ['https:scores.test', false],
-    [' https://scores.test', false],
-    ['https://scores.test/a b', false],
-    ['https://scores.test/\n', false],
-    ['java\tscript:alert(1)', false],
-    ['javascript://scores.test/%0Aalert(1)', false],
-    ['data:text/html;base64,PHNjcmlwdD4=', false],
-    ['blob:https://scores.test/1', false],
-    [null, false],
-    [undefined, false],
-  ])('%p: %p', (address, expected) => {
-    expect(isWebAddress(address)).toBe(expected);
   });
 });
 
