@@ -92,6 +92,32 @@ export function editMarkup(
   return out;
 }
 
+/** The texts of the page's inline scripts (those without a `src`), in document order. */
+export function inlineScripts(html: string): string[] {
+  const found: string[] = [];
+  let open: string | null = null;
+  const parser = new Parser(
+    {
+      onopentag: (name, attributes) => {
+        if (name === 'script' && attributes.src === undefined) open = '';
+      },
+      ontext: (text) => {
+        if (open !== null) open += text;
+      },
+      onclosetag: (name) => {
+        if (name === 'script' && open !== null) {
+          found.push(open);
+          open = null;
+        }
+      },
+    },
+    // A script's text is taken as it stands: entities mean nothing inside it.
+    { decodeEntities: false },
+  );
+  parser.end(html);
+  return found;
+}
+
 /** The scripts a prerendered page preloads, which its inline script then runs. */
 export function preloadedScripts(html: string): string[] {
   const found: string[] = [];
