@@ -5,11 +5,12 @@ import { build, buildSync, type Plugin } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
+import type * as CardTemplates from './prerender/cardTemplates';
 import type * as FirstFrame from './prerender/firstFrame';
 import { editMarkup, readExportedPage } from './prerender/pageMarkup';
 import type { PageStart } from './prerender/pageStart';
 
-type FirstFrameModule = typeof FirstFrame;
+type FirstFrameModule = typeof FirstFrame & typeof CardTemplates;
 
 const pageStartModule = join(__dirname, 'prerender', 'pageStart.ts');
 
@@ -105,6 +106,12 @@ function settingsDefines(env: Record<string, string>): Record<string, string> {
   );
 }
 
+// A test build that draws its texts at a font scale the page sets has cards of other sizes than
+// any template: it leaves them to the app.
+function fontScaleEmulated(env: Record<string, string>): boolean {
+  return ({ ...process.env, ...env }.EXPO_PUBLIC_EMULATE_FONT_SCALE ?? '') === '1';
+}
+
 // Each build's bundle has a file of its own: require() keeps what it loaded by file name, so a
 // second build in the same process would otherwise get the first one's frame.
 let builds = 0;
@@ -118,7 +125,15 @@ export async function prerender(
   builds += 1;
   const bundle = join(repoRoot, 'node_modules', '.cache', `prerender-${process.pid}-${builds}.js`);
   await build({
-    entryPoints: [join(__dirname, 'prerender', 'firstFrame.tsx')],
+    // The first frame and the home cards' templates, drawn with one copy of the app's modules.
+    stdin: {
+      contents:
+        `export * from ${JSON.stringify(join(__dirname, 'prerender', 'firstFrame.tsx'))};\n` +
+        `export * from ${JSON.stringify(join(__dirname, 'prerender', 'cardTemplates.tsx'))};`,
+      resolveDir: __dirname,
+      loader: 'ts',
+      sourcefile: 'prerender-entry.ts',
+    },
     outfile: bundle,
     bundle: true,
     platform: 'node',
@@ -138,7 +153,11 @@ export async function prerender(
   });
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { renderFirstFrame, homeRequests } = require(bundle) as FirstFrameModule;
+    const { renderFirstFrame, homeRequests, renderCardTemplates } = require(
+      bundle,
+    ) as FirstFrameModule;
+    // Drawn first, so that the style sheet the frame takes along holds the cards' styles too.
+    const templates = fontScaleEmulated(env) ? null : renderCardTemplates();
     const requests = await homeRequests();
     // The home screen's start-up log lines belong to the page, not to the build.
     const log = console.log;
@@ -168,7 +187,7 @@ export async function prerender(
         ...page.scriptTags.map((cut) => ({ cut })),
         {
           at: page.headEnd,
-          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
+          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts, templates })}${css}`,
         },
         { at: page.rootContent, insert: html },
       ]),

@@ -6,6 +6,7 @@ import { startScript } from '../scripts/prerender';
 import type { HomeRequest } from '../scripts/prerender/homeRequests';
 
 const post = (path: string): HomeRequest => ({
+  operation: 'getOngoingMatches',
   method: 'POST',
   path,
   headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
@@ -47,7 +48,7 @@ function runStartScript(
       this.on = false;
     }
   }
-  const script = startScript({ origin, requests, scripts: ['/a.js', '/b.js'] });
+  const script = startScript({ origin, requests, scripts: ['/a.js', '/b.js'], templates: null });
   runInNewContext(script.slice('<script>'.length, -'</script>'.length), {
     window,
     location: { origin: pageOrigin },

@@ -17,11 +17,33 @@ export type Feed<T> = {
   stream: Stream<T | null>;
 };
 
-export class FeedBloc<T> implements Feed<T> {
+/** A home feed whose first answer the web page may have read before the app ran. */
+export type HomeFeed<T> = Feed<T> & { seed(value: T): void };
+
+export class FeedBloc<T> implements HomeFeed<T> {
   private readonly subject = new ReplaySubject<T | null>();
-  readonly stream: Stream<T | null> = { subscribe: (listener) => this.subject.subscribe(listener) };
+  private seeded: { value: T } | null = null;
+  readonly stream: Stream<T | null> = {
+    subscribe: (listener) => this.subject.subscribe(listener),
+    // Only a seed is there for the first render: any other value reaches a new view as a delivery.
+    current: () => {
+      const latest = this.subject.current();
+      return latest !== null && latest.value === this.seeded?.value ? latest : null;
+    },
+  };
 
   constructor(private readonly operation: () => Promise<T>) {}
+
+  /**
+   * The answer the page decoded and drew before the app's script ran, with the app's own decoders,
+   * so that the app's first render draws the same cards. The feed's own load still runs as ever
+   * (its request is that answer, taken over) and replaces it.
+   */
+  seed(value: T): void {
+    if (this.subject.current() !== null) return;
+    this.seeded = { value };
+    this.subject.next(value);
+  }
 
   async load(): Promise<void> {
     let value: T;
@@ -48,13 +70,14 @@ function lazily<T>(make: () => T): () => T {
   return () => (made ??= make());
 }
 
-function holder<T>(make: () => FeedBloc<T>): Feed<T> {
+function holder<T>(make: () => FeedBloc<T>): HomeFeed<T> {
   const bloc = lazily(make);
   return {
     get stream() {
       return bloc().stream;
     },
     load: () => bloc().load(),
+    seed: (value) => bloc().seed(value),
   };
 }
 
@@ -65,7 +88,7 @@ function fromClient<T>(call: (client: NewsApiClient) => Promise<T>): () => FeedB
   };
 }
 
-export const OngoingMatchesBloc: Feed<MatchesResponse> = holder(
+export const OngoingMatchesBloc: HomeFeed<MatchesResponse> = holder(
   fromClient(async (client) => {
     log('Getting resoinse');
     const response = await client.getOngoingMatches();
@@ -74,11 +97,11 @@ export const OngoingMatchesBloc: Feed<MatchesResponse> = holder(
   }),
 );
 
-export const TopHeadlinesBloc: Feed<ArticlesResponse> = holder(
+export const TopHeadlinesBloc: HomeFeed<ArticlesResponse> = holder(
   fromClient((client) => client.getTopHeadlines()),
 );
 
-export const HotNewsBloc: Feed<ArticlesResponse> = holder(
+export const HotNewsBloc: HomeFeed<ArticlesResponse> = holder(
   fromClient((client) => client.getHotNews()),
 );
 

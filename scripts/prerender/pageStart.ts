@@ -1,25 +1,33 @@
 // The page's one inline script, compiled into index.html by the prerender (scripts/prerender.ts).
 // Once the prerendered frame is on the screen it sends the home screen's requests, leaving their
-// answers for the client to take over (service/earlyRequests.web.ts), and then puts the app's
-// scripts, already being fetched through their preloads, in the page. A slow device thus shows
-// the page before it spends any time on the network or the script.
+// answers for the client to take over (service/earlyRequests.web.ts), draws the cards of the
+// answers it can (paintHome.ts), and then puts the app's scripts, already being fetched through
+// their preloads, in the page. A slow device thus shows the page before it spends any time on the
+// network or the script, and its cards before the app's script has run.
+import type { CardTemplates } from './cardSlots';
 import type { HomeRequests } from './homeRequests';
+import { followPaintedCards, paintHotNews, readArticles } from './paintHome';
 import { type EarlyRequest, earlyRequestsGlobal, requestKey } from '../../service/earlyRequestKey';
 import { serviceOrigin } from '../../service/serviceOrigin';
 
 export type PageStart = HomeRequests & {
   /** The app's entry scripts, run in this order. */
   scripts: string[];
+  /** The home cards' templates; none in a build that draws them differently at start. */
+  templates: CardTemplates | null;
 };
+
+type Sent = { operation: string; address: string; response: Promise<Response> };
 
 /**
  * Sends each request to the configured origin, or to the page's own when none is set, as long as
  * the client would talk to that origin itself.
  */
-export function sendHomeRequests({ origin, requests }: HomeRequests): void {
-  if (requests.length === 0) return;
+export function sendHomeRequests({ origin, requests }: HomeRequests): Sent[] {
+  if (requests.length === 0) return [];
   const base = serviceOrigin(origin ?? location.origin);
-  if (base === null) return;
+  if (base === null) return [];
+  const sent: Sent[] = [];
   const table: Record<string, EarlyRequest> = {};
   (window as unknown as Record<string, unknown>)[earlyRequestsGlobal] = table;
   for (const request of requests) {
@@ -37,7 +45,36 @@ export function sendHomeRequests({ origin, requests }: HomeRequests): void {
       response,
       abort: () => controller.abort(),
     };
+    sent.push({ operation: request.operation, address, response });
   }
+  return sent;
+}
+
+/** How long the app's script waits for the answers to be drawn, at most. */
+const paintWaitMs = 3000;
+
+/**
+ * Draws the sections whose answers arrive, and calls `then` once every one has been drawn or
+ * left to the app (or after `paintWaitMs`): nothing is drawn after that, as the app has the page.
+ */
+function paintAnswers(sent: Sent[], templates: CardTemplates | null, then: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // A page that asks for more contrast draws other colours than the templates have.
+  if (templates === null || matchMedia('(prefers-contrast: more)').matches) return finish();
+  followPaintedCards();
+  const painting = sent.map(async ({ operation, address, response }, at) => {
+    if (operation !== 'getHotNews') return;
+    // The copy is read here; the app takes the answer itself over, unread, as before.
+    const articles = await readArticles((await response).clone(), address);
+    if (articles !== null && !done) paintHotNews(at, operation, articles, templates);
+  });
+  void Promise.allSettled(painting).then(finish);
+  setTimeout(finish, paintWaitMs);
 }
 
 export function startPage(start: PageStart): void {
@@ -45,14 +82,15 @@ export function startPage(start: PageStart): void {
   const run = () => {
     if (started) return;
     started = true;
-    sendHomeRequests(start);
-    for (const src of start.scripts) {
-      const script = document.createElement('script');
-      script.src = src;
-      // In order, as the exported page's deferred scripts ran.
-      script.async = false;
-      document.body.appendChild(script);
-    }
+    paintAnswers(sendHomeRequests(start), start.templates, () => {
+      for (const src of start.scripts) {
+        const script = document.createElement('script');
+        script.src = src;
+        // In order, as the exported page's deferred scripts ran.
+        script.async = false;
+        document.body.appendChild(script);
+      }
+    });
   };
   document.addEventListener('DOMContentLoaded', () => afterFirstPaint(run));
 }

@@ -1,0 +1,24 @@
+// The marks the build-time card templates carry where a card's own texts and picture go, shared
+// by the templates' renderer (cardTemplates.tsx) and the page's first script that fills them
+// (pageStart.ts). A mark is a text no answer holds: word joiners around a slot's name.
+
+export type Slot = 'title' | 'source' | 'age';
+
+/** The text that stands for `slot` of the card in cell `cell` of a template. */
+export function slotMark(slot: Slot, cell: number): string {
+  return `\u2060${slot}${cell}\u2060`;
+}
+
+/** The picture address that stands for the picture of cell `cell`. */
+export function pictureMark(cell: number): string {
+  return `https://picture.invalid/${cell}`;
+}
+
+/** The hot-news grid: its frame without rows, and a row of two cards for each picture priority. */
+export type GridTemplates = { frame: string; rows: { high: string; normal: string } };
+
+export type CardTemplates = {
+  /** The address of the picture a card shows when its article names none. */
+  placeholder: string;
+  hotNews: GridTemplates;
+};
