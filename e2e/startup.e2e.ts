@@ -105,7 +105,10 @@ describe('starting the app', () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(app().url);
-    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    // Every section filled: each answer has arrived (the grid may be drawn before the others).
+    for (const { testId, card } of sections) {
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
     // The browser's own record: when the first frame reached the screen, and when each POST
     // left (a fetch's resource entry starts when the request is made).
     const timing = await page.evaluate(() => ({

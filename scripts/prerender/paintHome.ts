@@ -7,6 +7,7 @@
 // section to the app, with its loading view, as before.
 import { type CardTemplates, pictureMark, type Slot, slotMark } from './cardSlots';
 import { languageOf } from '../../app/shared/language';
+import { webColumnLimit } from '../../app/shared/webColumn';
 import { articleAgeOrNull } from '../../screens/articleAge';
 import {
   hotNewsPanelHeight,
@@ -144,19 +145,25 @@ export function paintHotNews(
     ? Math.round(viewport.height * viewport.scale)
     : document.documentElement.clientHeight;
   if (!(width > 0) || !(screenHeight > 0)) return false;
+  // A frame wider than the app's column would have the app draw the cards elsewhere.
+  const viewportWidth = viewport
+    ? Math.round(viewport.width * viewport.scale)
+    : document.documentElement.clientWidth;
+  if (Math.abs(width - Math.min(viewportWidth, webColumnLimit)) > 0.5) return false;
 
   const rowCount = Math.ceil(articles.length / 2);
   const rowHeight = hotNewsRowHeight(width);
   const panelHeight = hotNewsPanelHeight(articles.length);
-  // Until it has measured itself, the app takes the panel to start at the top of the screen and
-  // builds the rows that show from there.
+  // The rows that show through the panel, which starts where the loading view does. The app's
+  // first render builds these and maybe more: until it has measured itself it takes the panel to
+  // start at the top of the screen.
   const { first, end } = hotNewsRowsInView({
     rowCount,
     rowHeight,
     panelHeight,
     screenHeight,
     margin: 0,
-    panelTop: 0,
+    panelTop: place.section.getBoundingClientRect().top,
     scrolled: 0,
   });
   const content = fromTemplate(templates.hotNews.frame);
