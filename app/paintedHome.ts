@@ -6,24 +6,31 @@
 // user's doing is carried over once it has: the scroll positions, the focused card, and a card
 // tapped meanwhile, which opens now.
 import { homeSections } from './homeSections';
-import { openArticle } from './shared/navigation';
+import { matchCardLines } from './matchCardLines';
+import { openArticle, openWebPage } from './shared/navigation';
 import { type PaintedCard, paintedHome } from '../service/paintedHome';
-import type { Article } from '../service/records';
+import type { ArticlesResponse, MatchesResponse } from '../service/records';
 
 type Seedable = { seed(value: never): void };
 
-/** The home sections' cards, in their feed's order, as the app draws them now. */
-function cardsOf(operation: string): HTMLElement[] {
+/** The home section whose feed makes `operation`, under its heading, as drawn now. */
+function sectionOf(operation: string): Element | null {
   const at = homeSections.findIndex((section) => section.operation === operation);
   const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
-  const section = headings[at]?.nextElementSibling;
-  if (section === null || section === undefined) return [];
-  return Array.from(section.querySelectorAll<HTMLElement>('[data-testid$="-card"]'));
+  return headings[at]?.nextElementSibling ?? null;
 }
 
-function articleOf(answers: Record<string, unknown>, card: PaintedCard): Article | undefined {
-  const answer = answers[card.operation] as { articles?: Article[] } | undefined;
-  return answer?.articles?.[card.index];
+/** Opens what the painted card tapped opens: its article, or its match's scorecard. */
+function open(answers: Record<string, unknown>, card: PaintedCard): void {
+  const answer = answers[card.operation];
+  if (card.operation === 'getOngoingMatches') {
+    const match = (answer as MatchesResponse).matches[card.index];
+    const scorecard = match === undefined ? null : matchCardLines(match).scorecard;
+    if (scorecard !== null) openWebPage(scorecard.address, scorecard.title);
+    return;
+  }
+  const article = (answer as ArticlesResponse).articles[card.index];
+  if (article !== undefined) openArticle(article);
 }
 
 /** Seeds the feeds with the painted answers; call before the app's first render. */
@@ -36,10 +43,10 @@ export function takeOverPaintedHome(): void {
   }
   const root = document.getElementById('root');
   if (root === null) return;
-  // Any one of the painted cards tells whether the markup is still there.
+  // Any one painted section tells whether the markup is still there.
   const first = Object.keys(painted.answers)
-    .map((operation) => cardsOf(operation)[0])
-    .find((card) => card !== undefined);
+    .map((operation) => sectionOf(operation)?.firstElementChild)
+    .find((content) => content !== null && content !== undefined);
   if (first === undefined) return;
   // Runs after the render's commit and before the browser paints it.
   const watcher = new MutationObserver(() => {
@@ -54,13 +61,13 @@ export function takeOverPaintedHome(): void {
       focused !== null &&
       (document.activeElement === null || document.activeElement === document.body)
     ) {
-      cardsOf(focused.operation)[focused.index]?.focus({ preventScroll: true });
+      const controls = sectionOf(focused.operation)?.querySelectorAll<HTMLElement>('[tabindex]');
+      controls?.[focused.control]?.focus({ preventScroll: true });
     }
     const tap = painted.tap;
     painted.tap = null;
     painted.focused = null;
-    const article = tap === null ? undefined : articleOf(painted.answers, tap);
-    if (article !== undefined) openArticle(article);
+    if (tap !== null) open(painted.answers, tap);
   });
   watcher.observe(root, { childList: true, subtree: true });
 }

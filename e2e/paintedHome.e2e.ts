@@ -7,35 +7,63 @@ const browser = sharedBrowser();
 
 type Held = { page: Page; context: BrowserContext; lines: string[]; release(): void };
 
+// The home sections, top to bottom, with their cards and the feed each is drawn from.
+const sections = [
+  { testId: 'ongoing-matches', card: 'match-card', path: '/api/v1/ongoing', list: 'matches' },
+  {
+    testId: 'hindi-headlines',
+    card: 'headline-card',
+    path: '/api/v1/news/hi/ipl',
+    list: 'articles',
+  },
+  { testId: 'hot-news', card: 'hot-news-card', path: '/api/v1/news/en/ipl', list: 'articles' },
+];
+
+/** Answers each home feed with `count` of its items (the sample ones, repeated as needed). */
+async function answerWith(page: Page, count: number | undefined): Promise<void> {
+  if (count === undefined) return;
+  for (const { path, list } of sections) {
+    await page.route(`**${path}`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, unknown[]>;
+      const sample = answer[list];
+      answer[list] = Array.from({ length: count }, (_, i) => sample[i % sample.length]);
+      await route.fulfill({ response, body: JSON.stringify(answer) });
+    });
+  }
+}
+
 /**
  * The app's page with its entry script held back, so that it shows what its first script drew;
  * `release` lets the script run. The page counts its layout shifts and notes a loading view that
- * comes back into the hot-news section once a card was there.
+ * comes back into a section once a card was there.
  */
-async function openHeld(app: RunningApp, width: number): Promise<Held> {
+async function openHeld(app: RunningApp, width: number, count?: number): Promise<Held> {
   const context = await browser().newContext({ viewport: { width, height: 860 }, hasTouch: true });
   await context.addInitScript(() => {
-    const w = window as unknown as { __shift: number; __loadingBack: boolean };
+    const w = window as unknown as { __shift: number; __loadingBack: number[] };
     w.__shift = 0;
-    w.__loadingBack = false;
+    w.__loadingBack = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
         w.__shift += entry.value;
       }
     }).observe({ type: 'layout-shift', buffered: true });
-    let cardSeen = false;
+    const cardSeen = new Set<number>();
     new MutationObserver(() => {
-      const section = document.querySelector('[data-testid="hot-news"]')?.parentElement;
-      if (section?.querySelector('[data-testid="hot-news-card"]')) cardSeen = true;
-      else if (cardSeen && document.querySelector('[data-testid="feed-loading"]')) {
-        // The grid's section showing its loading view again after its cards.
-        const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
-        const grid = headings[2]?.nextElementSibling;
-        if (grid?.querySelector('[data-testid="feed-loading"]')) w.__loadingBack = true;
-      }
+      const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
+      headings.forEach((heading, at) => {
+        const section = heading.nextElementSibling;
+        if (section?.querySelector('[data-testid$="-card"]')) cardSeen.add(at);
+        else if (cardSeen.has(at) && section?.querySelector('[data-testid="feed-loading"]')) {
+          w.__loadingBack.push(at);
+        }
+      });
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
+  await answerWith(page, count);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   let release!: () => void;
@@ -51,11 +79,12 @@ async function openHeld(app: RunningApp, width: number): Promise<Held> {
 }
 
 /**
- * The hot-news cards as markup to compare, made independent of what differs between a server's
- * and the browser's react-native-web without changing the card: attribute order, the property
- * names in class names, the spacing in style attributes.
+ * Each section's drawn cards as markup to compare: the grid's cards in order, a carousel's pages
+ * that hold a card (by their place), made independent of what differs between a server's and the
+ * browser's react-native-web without changing a card: attribute order, the property names in
+ * class names, the spacing in style attributes.
  */
-function cardsMarkup(page: Page): Promise<string[]> {
+function drawn(page: Page): Promise<Record<string, string>[]> {
   return page.evaluate(() => {
     const canon = (node: Node): string => {
       if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.nodeValue);
@@ -73,47 +102,60 @@ function cardsMarkup(page: Page): Promise<string[]> {
       const children = Array.from(element.childNodes).map(canon).join('');
       return `<${element.tagName} ${attributes.join(' ')}>${children}</>`;
     };
-    return Array.from(document.querySelectorAll('[data-testid="hot-news-card"]')).map(canon);
+    const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
+    return Array.from(headings).map((heading) => {
+      const section = heading.nextElementSibling!;
+      const slides = Array.from(section.querySelectorAll('[aria-roledescription="slide"]'));
+      const parts =
+        slides.length > 0
+          ? slides.filter((slide) => slide.childElementCount > 0)
+          : Array.from(section.querySelectorAll('[data-testid$="-card"]'));
+      const found: Record<string, string> = {};
+      parts.forEach((part, at) => {
+        const key = slides.length > 0 ? `slide ${slides.indexOf(part)}` : `card ${at}`;
+        found[key] = `${JSON.stringify(part.getBoundingClientRect())} ${canon(part)}`;
+      });
+      return found;
+    });
   });
 }
 
-function cardBoxes(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('hot-news-card')
-    .evaluateAll((cards) => cards.map((c) => JSON.stringify(c.getBoundingClientRect())));
-}
-
-/** Waits for every picture the grid shows to have loaded (or failed). */
+/** Waits for every picture on screen to have loaded (or failed). */
 async function picturesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="hot-news"] img')).every(
-      (img) => img.complete,
-    ),
+    Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="home-tab"] img'))
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      })
+      .every((img) => img.complete),
   );
 }
 
-const panelClip = async (page: Page) => {
-  const box = (await page.getByTestId('hot-news-panel').boundingBox())!;
-  const bottom = Math.min(box.y + box.height, 860);
-  return { x: box.x, y: box.y, width: box.width, height: bottom - box.y };
-};
+/** The screen's part where the home's sections are, as pixels. */
+async function homePixels(page: Page): Promise<Buffer> {
+  const top = (await page.getByRole('heading', { name: 'Ongoing Matches' }).boundingBox())!;
+  return page.screenshot({
+    clip: { x: 0, y: top.y, width: page.viewportSize()!.width, height: 860 - top.y - 40 },
+  });
+}
 
 describe.each([
-  { feed: 'the sample feed', hotNewsCount: undefined },
-  { feed: 'an empty feed', hotNewsCount: 0 },
-  { feed: 'one article', hotNewsCount: 1 },
-  { feed: 'five articles', hotNewsCount: 5 },
-  { feed: '400 articles', hotNewsCount: 400 },
-])('the hot-news grid painted before the app, $feed', ({ hotNewsCount }) => {
+  { feed: 'the sample feeds', count: undefined },
+  { feed: 'empty feeds', count: 0 },
+  { feed: 'feeds of one', count: 1 },
+  { feed: 'feeds of two', count: 2 },
+  { feed: 'feeds of five', count: 5 },
+  { feed: 'feeds of 400', count: 400 },
+])('the home painted before the app, $feed', ({ count }) => {
   let app: RunningApp;
   beforeAll(async () => {
-    app = await startApp({ hotNewsCount });
+    app = await startApp();
   });
   afterAll(() => app.close());
 
   test.each([360, 412, 1024])('at %i wide, taken over by the app unchanged', async (width) => {
-    const { page, context, release } = await openHeld(app, width);
-    const painted = await page.getByTestId('hot-news-card').count();
+    const { page, context, release } = await openHeld(app, width, count);
     const layout = await page.evaluate(() => {
       const headings = document.querySelectorAll('[data-testid="home-tab"] [role="heading"]');
       const { width, top } = (
@@ -122,41 +164,48 @@ describe.each([
       return { width, top };
     });
     // Drawn wherever the page's frame already has the app's width (the column of 480 at most);
-    // an empty feed is the app's to word.
-    const paints = hotNewsCount !== 0 && Math.abs(layout.width - Math.min(width, 480)) < 0.5;
+    // empty feeds are the app's to word.
+    const paints = count !== 0 && Math.abs(layout.width - Math.min(width, 480)) < 0.5;
+    const painted = await Promise.all(
+      sections.map(({ testId, card }) => page.getByTestId(testId).getByTestId(card).count()),
+    );
     if (!paints) {
-      expect(painted).toBe(0);
+      expect(painted).toEqual([0, 0, 0]);
     } else {
-      expect(painted).toBeGreaterThan(0);
-      // The rows that show through the panel: two cells a row, each 0.85 as wide as it is tall,
-      // in a panel of 105 an article.
-      const count = hotNewsCount ?? 10;
+      // The carousels' centre page and its neighbours, one card repeated at both sides; the
+      // grid's rows that show through its panel: two cells a row, each 0.85 as wide as it is
+      // tall, in a panel of 105 an article.
+      const items = count ?? 10;
       const rowHeight = layout.width / 2 / 0.85;
-      const shown = Math.min((count / 2) * 210, 860 - layout.top);
-      expect(painted).toBe(Math.min(2 * Math.ceil(shown / rowHeight), count));
+      const shown = Math.min((items / 2) * 210, 860 - layout.top);
+      expect(painted).toEqual([3, 3, Math.min(2 * Math.ceil(shown / rowHeight), items)]);
     }
-    const before = { markup: await cardsMarkup(page), boxes: await cardBoxes(page) };
+    const before = await drawn(page);
     await picturesSettled(page);
-    const clip = painted > 0 ? await panelClip(page) : null;
-    const pixels = clip && (await page.screenshot({ clip }));
-    await screenshot(page, `painted-home-${hotNewsCount ?? 'sample'}-${width}-before`);
+    const pixels = await homePixels(page);
+    await screenshot(page, `painted-home-${count ?? 'sample'}-${width}-before`);
 
     release();
     await appTookOver(page);
-    if (hotNewsCount === 0) await page.getByText('No more news', { exact: true }).waitFor();
-    else await page.getByTestId('hot-news-card').first().waitFor();
-    const after = { markup: await cardsMarkup(page), boxes: await cardBoxes(page) };
-    // The app's cards are the painted ones, in the same places; it may build more beside them.
-    expect(after.markup.slice(0, before.markup.length)).toEqual(before.markup);
-    expect(after.boxes.slice(0, before.boxes.length)).toEqual(before.boxes);
+    for (const { testId, card } of sections) {
+      if (count === 0) break;
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
+    const after = await drawn(page);
+    // Whatever was painted is there as the app draws it, in the same place; the app may draw
+    // more beside it (the pages away from the centre, the grid's further rows).
+    for (const [at, parts] of before.entries()) {
+      for (const [key, part] of Object.entries(parts)) expect(after[at][key]).toBe(part);
+    }
     await picturesSettled(page);
-    if (clip !== null) expect((await page.screenshot({ clip })).equals(pixels!)).toBe(true);
-    await screenshot(page, `painted-home-${hotNewsCount ?? 'sample'}-${width}-after`);
+    if (paints) expect((await homePixels(page)).equals(pixels)).toBe(true);
+    await screenshot(page, `painted-home-${count ?? 'sample'}-${width}-after`);
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { __shift: number; __loadingBack: boolean };
+      const w = window as unknown as { __shift: number; __loadingBack: number[] };
       return { shift: w.__shift, loadingBack: w.__loadingBack };
     });
-    expect(seen).toEqual({ shift: 0, loadingBack: false });
+    // Empty feeds are worded in less room than their sections kept, as before.
+    if (count !== 0) expect(seen).toEqual({ shift: 0, loadingBack: [] });
     await context.close();
   });
 });
@@ -195,6 +244,25 @@ describe('what the user does before the app is ready', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('read-more').isVisible()).toBe(false);
     await held.close();
+  });
+
+  test('a tap on a painted headline opens its article, on a Scorecard its match', async () => {
+    const { page, context, release } = await openHeld(app, 412);
+    const headline = page.getByTestId('hindi-headlines').getByTestId('headline-card').first();
+    const title = await headline.locator('[dir]').first().textContent();
+    await headline.tap();
+    release();
+    await page.getByTestId('article-detail-page').getByRole('heading', { name: title! }).waitFor();
+    await context.close();
+
+    const second = await openHeld(app, 412);
+    const match = second.page.getByTestId('ongoing-matches').getByTestId('match-card').first();
+    const place = await match.locator('[dir="auto"]').nth(1).textContent();
+    await match.getByRole('button', { name: /^Scorecard/ }).tap();
+    second.release();
+    await second.page.getByTestId('in-app-web-page').waitFor();
+    await second.page.getByRole('heading', { name: place! }).waitFor();
+    await second.context.close();
   });
 
   test('the focus stays on the painted card it was on', async () => {
@@ -243,7 +311,9 @@ describe('an answer the page cannot draw is left to the app', () => {
     await page.goto(app.url);
     await page.waitForFunction(() => document.querySelector('script[src*="/index-"]') !== null);
     expect(await page.getByTestId('hot-news-card').count()).toBe(0);
-    expect(await page.getByTestId('feed-loading').count()).toBe(3);
+    const headings = page.getByTestId('home-tab').getByRole('heading');
+    const grid = headings.nth(2).locator('xpath=following-sibling::*[1]');
+    expect(await grid.getByTestId('feed-loading').count()).toBe(1);
     release();
     await page.getByText('Error occurred while fetching Hot News', { exact: true }).waitFor();
     await page.getByTestId('ongoing-matches').getByTestId('match-card').first().waitFor();

@@ -12,8 +12,8 @@ export type PaintedHome = {
   answers: Record<string, unknown>;
   /** The painted card last tapped, clicked or pressed with Enter or Space. */
   tap: PaintedCard | null;
-  /** The painted card that has the focus. */
-  focused: PaintedCard | null;
+  /** The painted control that has the focus, by its place among its section's controls. */
+  focused: { operation: string; control: number } | null;
   /** How far each painted scrolling view (by test ID) has been scrolled. */
   scrolled: Record<string, number>;
 };

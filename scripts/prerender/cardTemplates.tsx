@@ -4,13 +4,16 @@
 // written here: a change to a card is a change to its template.
 import { Asset } from 'expo-asset';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { Dimensions } from 'react-native';
 
-import { type CardTemplates, pictureMark, slotMark } from './cardSlots';
+import { type CardTemplates, pictureMark, scorecardMark, slotMark } from './cardSlots';
+import { OngoingMatchesStrip } from '../../app/OngoingMatchesStrip';
 import { articleAge } from '../../screens/articleAge';
 import { articlePicture } from '../../screens/articlePicture';
+import { HindiHeadlinesCarousel } from '../../screens/HindiHeadlinesCarousel';
 import { HotNewsGrid, HotNewsRow } from '../../screens/HotNewsGrid';
 import type { Feed } from '../../service/feeds';
-import type { Article, ArticlesResponse } from '../../service/records';
+import type { Article, ArticlesResponse, LiveMatch, MatchesResponse } from '../../service/records';
 
 // Old enough for the same words all year; replaced by the age's mark.
 const markedDate = '2000-01-01T00:00:00Z';
@@ -26,8 +29,23 @@ function marked(cell: number): Article {
   };
 }
 
+function markedMatch(cell: number): LiveMatch {
+  return {
+    match: slotMark('match', cell),
+    locationtime: slotMark('locationtime', cell),
+    teams: [
+      { team: slotMark('firstTeam', cell), teamlink: scorecardMark(cell) },
+      { team: slotMark('secondTeam', cell), teamlink: null },
+    ],
+    status: [{ status: slotMark('status', cell), statuslink: null }],
+    batteamnameruns: [],
+    batsmanbowlerdetails: [],
+    stats: null,
+  };
+}
+
 /** A feed that already holds `value`, as a seeded feed does for the app's first render. */
-function holding(value: ArticlesResponse): Feed<ArticlesResponse> {
+function holding<T>(value: T): Feed<T> {
   return {
     load: async () => {},
     stream: { subscribe: () => ({ unsubscribe() {} }), current: () => ({ value }) },
@@ -64,6 +82,45 @@ function row(row: number): string {
   return markAges(withoutHoisted(html), 2);
 }
 
+// A server's window has no size, and a carousel draws no pages in a box without a width: the
+// carousels are drawn in a phone's window. The page's first script sizes and places the pages
+// itself, by the carousels' own placement code.
+function inPhoneWindow<T>(draw: () => T): T {
+  const window = Dimensions.get('window');
+  const set = (Dimensions as unknown as { set(dimensions: object): void }).set;
+  set({ window: { width: 412, height: 860, scale: 1, fontScale: 1 } });
+  try {
+    return draw();
+  } finally {
+    set({ window });
+  }
+}
+
+function carousel(element: React.ReactElement, cards: number): string {
+  const html = inPhoneWindow(() => renderToStaticMarkup(element));
+  return inner(withoutHoisted(cards > 0 ? markAges(html, cards) : html));
+}
+
+/** The attributes the card's title element has for a title in Hindi that it lacks otherwise. */
+function hindiTitleAttributes(): Record<string, string> {
+  const attributesOf = (title: string) => {
+    const html = renderToStaticMarkup(
+      <HotNewsRow articles={[{ ...marked(0), title }]} row={0} rowHeight={0} />,
+    );
+    const tag = new RegExp(`<div([^>]*)>${title}<`).exec(html);
+    if (tag === null) throw new Error('the card template has no title');
+    return Object.fromEntries(
+      [...tag[1].matchAll(/([\w-]+)="([^"]*)"/g)].map((found) => [found[1], found[2]]),
+    );
+  };
+  const english = attributesOf(slotMark('title', 0));
+  // Written mostly in Devanagari, as a Hindi title is.
+  const hindi = attributesOf(`${'\u0939'.repeat(8)}${slotMark('title', 0)}`);
+  return Object.fromEntries(
+    Object.entries(hindi).filter(([name, value]) => english[name] !== value),
+  );
+}
+
 export function renderCardTemplates(): CardTemplates {
   const placeholder = Asset.fromModule(articlePicture(null) as number).uri;
   // On the server the window has no size, so the grid draws its frame without rows.
@@ -73,8 +130,26 @@ export function renderCardTemplates(): CardTemplates {
   if (!placeholder || grid.includes(slotMark('title', 0))) {
     throw new Error('the hot-news templates did not render as expected');
   }
+  const matches = (count: number) =>
+    holding<MatchesResponse>({
+      matches: Array.from({ length: count }, (_, cell) => markedMatch(cell)),
+      error: '',
+    });
+  const headlines = (count: number) =>
+    holding<ArticlesResponse>({
+      articles: Array.from({ length: count }, (_, cell) => marked(cell)),
+      error: '',
+    });
   return {
     placeholder,
+    titleIn: { hi: hindiTitleAttributes() },
     hotNews: { frame: inner(grid), rows: { high: row(0), normal: row(1) } },
+    // One card repeated to fill the sides, and (for the headlines, whose carousel has a control
+    // to stop it once it moves by itself) three cards.
+    matches: { one: carousel(<OngoingMatchesStrip feed={matches(1)} />, 0) },
+    headlines: {
+      one: carousel(<HindiHeadlinesCarousel feed={headlines(1)} />, 3),
+      many: carousel(<HindiHeadlinesCarousel feed={headlines(3)} />, 3),
+    },
   };
 }

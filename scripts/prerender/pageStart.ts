@@ -6,8 +6,15 @@
 // network or the script, and its cards before the app's script has run.
 import type { CardTemplates } from './cardSlots';
 import type { HomeRequests } from './homeRequests';
-import { followPaintedCards, paintHotNews, readArticles } from './paintHome';
+import {
+  followPaintedCards,
+  paintHeadlines,
+  paintHotNews,
+  paintMatches,
+  readList,
+} from './paintHome';
 import { type EarlyRequest, earlyRequestsGlobal, requestKey } from '../../service/earlyRequestKey';
+import { articleElement, liveMatchElement } from '../../service/records';
 import { serviceOrigin } from '../../service/serviceOrigin';
 
 export type PageStart = HomeRequests & {
@@ -68,10 +75,17 @@ function paintAnswers(sent: Sent[], templates: CardTemplates | null, then: () =>
   if (templates === null || matchMedia('(prefers-contrast: more)').matches) return finish();
   followPaintedCards();
   const painting = sent.map(async ({ operation, address, response }, at) => {
-    if (operation !== 'getHotNews') return;
-    // The copy is read here; the app takes the answer itself over, unread, as before.
-    const articles = await readArticles((await response).clone(), address);
-    if (articles !== null && !done) paintHotNews(at, operation, articles, templates);
+    // A copy is read here; the app takes the answer itself over, unread, as before.
+    const copy = async () => (await response).clone();
+    if (operation === 'getOngoingMatches') {
+      const matches = await readList(await copy(), address, 'matches', liveMatchElement);
+      if (matches !== null && !done) paintMatches(at, operation, matches, templates);
+    } else if (operation === 'getTopHeadlines' || operation === 'getHotNews') {
+      const articles = await readList(await copy(), address, 'articles', articleElement);
+      if (articles === null || done) return;
+      if (operation === 'getHotNews') paintHotNews(at, operation, articles, templates);
+      else paintHeadlines(at, operation, articles, templates);
+    }
   });
   void Promise.allSettled(painting).then(finish);
   setTimeout(finish, paintWaitMs);
