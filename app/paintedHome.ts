@@ -64,10 +64,12 @@ export function takeOverPaintedHome(): void {
       const controls = sectionOf(focused.operation)?.querySelectorAll<HTMLElement>('[tabindex]');
       controls?.[focused.control]?.focus({ preventScroll: true });
     }
-    const tap = painted.tap;
+    const { tap, answers } = painted;
+    // The feeds hold the answers now; a long one is not kept twice.
+    painted.answers = {};
     painted.tap = null;
     painted.focused = null;
-    if (tap !== null) open(painted.answers, tap);
+    if (tap !== null) open(answers, tap);
   });
   watcher.observe(root, { childList: true, subtree: true });
 }

@@ -1,7 +1,7 @@
 // @webBuilds plain
 import type { Page, Request } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
+import { appTookOver, openPage, screenshot, servedApp, sharedBrowser, waitUntil } from './harness';
 
 // The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
 const englishHeading = 'Hot news - English';
@@ -78,6 +78,9 @@ describe('starting the app', () => {
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }
+    // The cards may be drawn before the app runs: its lines come once it has.
+    await appTookOver(page);
+    await waitUntil(() => lines.includes('Getting resoinse'), 'the app loading its feeds');
 
     const posts = requests.filter((r) => r.method() === 'POST');
     expect(posts.map((r) => new URL(r.url()).pathname).sort()).toEqual([...homePosts].sort());

@@ -5,10 +5,11 @@ import { build, buildSync, type Plugin } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
+import type { CardTemplates as Templates } from './prerender/cardSlots';
 import type * as CardTemplates from './prerender/cardTemplates';
 import type * as FirstFrame from './prerender/firstFrame';
 import { editMarkup, readExportedPage } from './prerender/pageMarkup';
-import type { PageStart } from './prerender/pageStart';
+import { type PageStart, templatesId } from './prerender/pageStart';
 
 type FirstFrameModule = typeof FirstFrame & typeof CardTemplates;
 
@@ -41,6 +42,15 @@ export function startScript(start: PageStart): string {
   // bend the element is a build fault, not something to repair here.
   if (/<\/script|<!--/i.test(code)) throw new Error('the start script cannot be inlined');
   return `<script>${code}</script>`;
+}
+
+/**
+ * The home cards' templates as JSON in an element the page's script reads: JSON with every "<"
+ * escaped, so that nothing in it can end or bend the element.
+ */
+export function templatesElement(templates: Templates): string {
+  const json = JSON.stringify(templates).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${templatesId}">${json}</script>`;
 }
 
 const assetTypes = /\.(png|jpe?g|gif|ttf)$/;
@@ -187,9 +197,10 @@ export async function prerender(
         ...page.scriptTags.map((cut) => ({ cut })),
         {
           at: page.headEnd,
-          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts, templates })}${css}`,
+          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
         },
         { at: page.rootContent, insert: html },
+        { at: page.bodyEnd, insert: templates === null ? '' : templatesElement(templates) },
       ]),
     );
   } finally {

@@ -55,13 +55,29 @@ export class FeedBloc<T> implements HomeFeed<T> {
       log(`Feed load failed: ${String(error)}`);
       return;
     }
-    this.subject.next(value);
+    // The feed's own answer replaces the page's. The same answer keeps the page's record, which
+    // the screens already show: they have nothing to draw again, and no second copy is kept.
+    const seeded = this.seeded;
+    this.seeded = null;
+    this.subject.next(seeded !== null && sameRecord(seeded.value, value) ? seeded.value : value);
   }
 
   /** Pushes the empty value: listeners are back to waiting until the next load delivers. */
   clear(): void {
     this.subject.next(null);
   }
+}
+
+/** Whether two decoded records (plain objects, arrays, texts, numbers, null) hold the same. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
 
 // A holder is built the first time anything touches it, with a client of its own.

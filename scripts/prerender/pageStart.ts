@@ -20,9 +20,23 @@ import { serviceOrigin } from '../../service/serviceOrigin';
 export type PageStart = HomeRequests & {
   /** The app's entry scripts, run in this order. */
   scripts: string[];
-  /** The home cards' templates; none in a build that draws them differently at start. */
-  templates: CardTemplates | null;
 };
+
+/**
+ * The id of the element at the end of the page that holds the home cards' templates as JSON:
+ * there, they arrive after the first frame's markup, which the browser can draw without them.
+ * A build that draws its cards differently at start has none.
+ */
+export const templatesId = 'home-card-templates';
+
+function templatesOfPage(): CardTemplates | null {
+  try {
+    const text = document.getElementById(templatesId)?.textContent;
+    return text ? (JSON.parse(text) as CardTemplates) : null;
+  } catch {
+    return null;
+  }
+}
 
 type Sent = { operation: string; address: string; response: Promise<Response> };
 
@@ -96,7 +110,7 @@ export function startPage(start: PageStart): void {
   const run = () => {
     if (started) return;
     started = true;
-    paintAnswers(sendHomeRequests(start), start.templates, () => {
+    paintAnswers(sendHomeRequests(start), templatesOfPage(), () => {
       for (const src of start.scripts) {
         const script = document.createElement('script');
         script.src = src;

@@ -42,8 +42,8 @@ import {
 
 /** The painted cards (a match card's button), with their section's client call and place. */
 const cards = new WeakMap<Element, { operation: string; index: number }>();
-/** The painted sections, by their client call. */
-const sections = new Map<string, Element>();
+/** The painted sections, by their client call, until the app's own replace them. */
+const sections = new Map<string, WeakRef<Element>>();
 
 export function paintedState(): PaintedHome {
   const global = window as unknown as Record<string, PaintedHome | undefined>;
@@ -76,7 +76,9 @@ export function followPaintedCards(): void {
     'focusin',
     (event) => {
       state.focused = null;
-      for (const [operation, section] of sections) {
+      for (const [operation, held] of sections) {
+        const section = held.deref();
+        if (section === undefined) continue;
         const controls = Array.from(section.querySelectorAll('[tabindex]'));
         const control = controls.indexOf(event.target as Element);
         if (control >= 0) state.focused = { operation, control };
@@ -248,7 +250,7 @@ function painted(
   answer: unknown,
 ) {
   place.loading.replaceWith(content);
-  sections.set(operation, content);
+  sections.set(operation, new WeakRef(content));
   paintedState().answers[operation] = answer;
 }
 
