@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { webBuilds } from './webBuilds';
 import { compressedSizes, startupScript } from '../scripts/startupScript';
 
-// What the start-up script (the page's inline script and the entry scripts it runs) may weigh
-// with brotli, in bytes: its size when this was last set, 130,251, plus 10 KB. Raise it only
-// with a reason a user gains from.
-const brotliBudget = 130_251 + 10 * 1024;
+// What the start-up script (the page's inline scripts, the cards' templates among them, and the
+// entry scripts it runs) may weigh with brotli, each part compressed on its own, in bytes: its
+// size when this was last set, 138,957, plus 10 KB. Raise it only with a reason a user gains from.
+const brotliBudget = 138_957 + 10 * 1024;
 
 // The libraries only the pages use, each known by a text of its own code that the minifier
 // keeps: the HTML renderer's export names, the image library's native module name, the icon
