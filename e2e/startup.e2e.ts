@@ -177,8 +177,12 @@ describe('starting the app', () => {
   });
 
   test('fetches the pages in idle time once the home screen is filled; the font with the article', async () => {
-    const { page, context } = await openPage(browser(), app().url);
+    // Listening before the load: the home may be filled, and the chunk asked for, as soon as the
+    // app has taken over.
+    const { page, context } = await openPage(browser(), 'about:blank');
     const chunk = page.waitForRequest((r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()));
+    await page.goto(app().url);
+    await appTookOver(page);
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }
@@ -248,6 +252,7 @@ describe('putting the page stack around the home screen', () => {
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }
+    await appTookOver(page);
     const heading = page.getByText(englishHeading, { exact: true });
     const before = (await heading.boundingBox())!.y;
     const depthBefore = await homeDepth(page);

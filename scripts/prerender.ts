@@ -195,12 +195,16 @@ export async function prerender(
       indexPath,
       editMarkup(index, [
         ...page.scriptTags.map((cut) => ({ cut })),
-        {
-          at: page.headEnd,
-          insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
-        },
+        { at: page.headEnd, insert: `${preloads.join('')}${css}` },
         { at: page.rootContent, insert: html },
-        { at: page.bodyEnd, insert: templates === null ? '' : templatesElement(templates) },
+        // After the first frame's markup, which the browser can draw before these have arrived:
+        // the script does nothing before the page has been parsed.
+        {
+          at: page.bodyEnd,
+          insert:
+            startScript({ ...requests, scripts: page.scripts }) +
+            (templates === null ? '' : templatesElement(templates)),
+        },
       ]),
     );
   } finally {
