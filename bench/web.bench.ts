@@ -54,8 +54,9 @@ function printLighthouse(name: string, runs: LighthouseFigures[]): void {
 
 const cell = (values: number[]) =>
   `${ms(quantile(values, 0.5))} (p90 ${ms(quantile(values, 0.9))})`;
+// A plain page that blocks for no time at all has no ratio.
 const ratio = (values: number[], plain: number[]) =>
-  (quantile(values, 0.5) / quantile(plain, 0.5)).toFixed(2);
+  quantile(plain, 0.5) > 0 ? (quantile(values, 0.5) / quantile(plain, 0.5)).toFixed(2) : '-';
 
 // The plain page as it was first written, sending its POSTs as soon as its script runs, and the
 // same page keeping the app's rule: its POSTs only once its own first frame is painted.
