@@ -82,7 +82,12 @@ function homeCard(page: Page, article: Article) {
  * article is tapped again only in the second case.
  */
 async function askAgain(page: Page, article: Article): Promise<void> {
-  await homeCard(page, article).or(page.getByTestId('app-bar-back')).first().waitFor();
+  // The home screen lies below a page opened by its address, its cards drawn but hidden.
+  await homeCard(page, article)
+    .or(page.getByTestId('app-bar-back'))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await appTookOver(page);
   await settled(page);
   if ((await page.getByTestId('app-bar-back').count()) === 0) {
