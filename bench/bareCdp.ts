@@ -151,6 +151,8 @@ const reporter = `(() => {
           filled: value,
           firstPaint: paint ? paint.startTime : null,
           layoutShift: w.__shift(),
+          lcp: w.__lcp(),
+          tbt: w.__tbt(),
           x: box.left + box.width / 2,
           y: box.top + Math.min(box.height / 2, 40),
         });
@@ -184,6 +186,8 @@ type Report = {
   filled: number;
   firstPaint: number | null;
   layoutShift: number;
+  lcp: number | null;
+  tbt: number;
   x: number;
   y: number;
 };
@@ -301,6 +305,8 @@ export async function timeLoadBare(
       filled: filled.filled,
       firstPaint: filled.firstPaint,
       layoutShift: filled.layoutShift,
+      lcp: filled.lcp,
+      tbt: filled.tbt,
       article,
       trace,
     };

@@ -26,6 +26,8 @@ export type LoadTimes = {
   filled: number;
   article: number;
   layoutShift: number;
+  lcp: number | null;
+  tbt: number;
 };
 
 // Runs in the page before any of its scripts: watches the DOM for the conditions below. Kept as
@@ -45,6 +47,28 @@ export const recorder = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  // Largest contentful paint: the last candidate so far. Blocking time: every long task's time
+  // past 50 ms, from the first contentful paint on (the load is read a second after filled).
+  let lcp = null;
+  w.__lcp = () => lcp;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry);
+  }).observe({ type: 'longtask', buffered: true });
+  w.__tbt = () => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const from = paint ? paint.startTime : 0;
+    let blocking = 0;
+    for (const task of longTasks) {
+      const end = task.startTime + task.duration;
+      if (end <= from) continue;
+      blocking += Math.max(0, end - Math.max(task.startTime, from) - 50);
+    }
+    return blocking;
+  };
   const check = () => {
     const now = performance.now();
     if (w.__filledAt === undefined && filled()) {

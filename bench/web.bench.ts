@@ -54,8 +54,16 @@ function printLighthouse(name: string, runs: LighthouseFigures[]): void {
 
 const cell = (values: number[]) =>
   `${ms(quantile(values, 0.5))} (p90 ${ms(quantile(values, 0.9))})`;
+// A plain page that blocks for no time at all has no ratio.
 const ratio = (values: number[], plain: number[]) =>
-  (quantile(values, 0.5) / quantile(plain, 0.5)).toFixed(1);
+  quantile(plain, 0.5) > 0 ? (quantile(values, 0.5) / quantile(plain, 0.5)).toFixed(2) : '-';
+
+// The plain page as it was first written, sending its POSTs as soon as its script runs, and the
+// same page keeping the app's rule: its POSTs only once its own first frame is painted.
+const plainPages = [
+  { name: 'plain', query: '' },
+  { name: 'plain, after paint', query: '?afterPaint' },
+] as const;
 
 type Page = { name: string; url: string };
 
@@ -79,9 +87,18 @@ export default async function bench(): Promise<void> {
     }
     const plainServer = await servePlain();
     servers.push(plainServer);
-    const pages: Page[] = [...apps, { name: 'plain', url: `${plainServer.url}/index.html` }];
+    const pages: Page[] = [
+      ...apps,
+      ...plainPages.map((p) => ({ name: p.name, url: `${plainServer.url}/index.html${p.query}` })),
+    ];
     const browser = await launchBare();
-    const tables = { filled: [] as string[], article: [] as string[], extra: [] as string[] };
+    const tables = {
+      filled: [] as string[],
+      lcp: [] as string[],
+      tbt: [] as string[],
+      article: [] as string[],
+      extra: [] as string[],
+    };
     const sideBySide = { filled: [] as string[], article: [] as string[] };
     const failures: string[] = [];
     let traced: Record<Way, Breakdown[]>;
@@ -115,14 +132,18 @@ export default async function bench(): Promise<void> {
           of(name, way)
             .map(f)
             .filter((v): v is number => v !== null);
-        const rowOf = (f: (t: LoadTimes) => number) => {
-          const plain = pick('plain', f);
-          const cells = apps.map(
-            (a) => `${cell(pick(a.name, f))} | ${ratio(pick(a.name, f), plain)}`,
-          );
-          return `| ${condition.name} | ${cells.join(' | ')} | ${cell(plain)} |`;
+        // Each build with its ratio to both plain pages, measured in the same run.
+        const rowOf = (f: (t: LoadTimes) => number | null) => {
+          const plains = plainPages.map((p) => pick(p.name, f));
+          const cells = apps.map((a) => {
+            const values = pick(a.name, f);
+            return [cell(values), ...plains.map((plain) => ratio(values, plain))].join(' | ');
+          });
+          return `| ${condition.name} | ${[...cells, ...plains.map(cell)].join(' | ')} |`;
         };
         tables.filled.push(rowOf((t) => t.filled));
+        tables.lcp.push(rowOf((t) => t.lcp));
+        tables.tbt.push(rowOf((t) => t.tbt));
         tables.article.push(rowOf((t) => t.article));
         const fcp = (name: string) =>
           ms(
@@ -156,13 +177,19 @@ export default async function bench(): Promise<void> {
       await browser.close();
     }
     const header =
-      `| condition | ${apps.map((a) => `${a.name} | ${a.name}/plain`).join(' | ')} | plain page |\n` +
-      `|---|${apps.map(() => '---|---|').join('')}---|`;
+      `| condition | ${apps
+        .map((a) => [a.name, ...plainPages.map((p) => `${a.name}/${p.name}`)].join(' | '))
+        .join(' | ')} | ${plainPages.map((p) => p.name).join(' | ')} |\n` +
+      `|---|${apps.map(() => '---|'.repeat(1 + plainPages.length)).join('')}${'---|'.repeat(plainPages.length)}`;
     console.log(
       `Home filled (a card in each of the three sections), ${loadsPerPage} fresh loads, ` +
         'no debugger in the page (as a user has it):',
     );
     console.log([header, ...tables.filled].join('\n'));
+    console.log('\nLargest contentful paint:');
+    console.log([header, ...tables.lcp].join('\n'));
+    console.log('\nTotal blocking time, from the first contentful paint to a second after filled:');
+    console.log([header, ...tables.tbt].join('\n'));
     console.log('\nArticle opened from the grid (tap until its "Read More" bar shows):');
     console.log([header, ...tables.article].join('\n'));
     console.log('\nFirst contentful paint (median) and layout shift before the tap:');

@@ -39,6 +39,8 @@ async function openHome(page: Page, url: string): Promise<Article[]> {
   await page.goto(url);
   const { articles } = (await (await answer).json()) as { articles: Article[] };
   await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+  // The page may draw the grid's cards before the app has run: drive the app's own.
+  await appTookOver(page);
   return articles;
 }
 

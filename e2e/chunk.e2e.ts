@@ -4,7 +4,15 @@
 // page, and that the app says what is wrong instead of going blank.
 import type { Page, Route } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, settled, sharedBrowser, waitUntil } from './harness';
+import {
+  appTookOver,
+  openPage,
+  screenshot,
+  servedApp,
+  settled,
+  sharedBrowser,
+  waitUntil,
+} from './harness';
 import type { Article } from '../service/records';
 
 const browser = sharedBrowser();
@@ -35,6 +43,8 @@ async function openWithChunkFault(url: string, fault: Fault) {
   await page.goto(url);
   const { articles } = (await (await answer).json()) as { articles: Article[] };
   await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+  // The page may draw the grid's cards before the app has run: drive the app's own.
+  await appTookOver(page);
   return { ...opened, articles, attempts };
 }
 

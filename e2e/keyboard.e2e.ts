@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  appTookOver,
   laptopViewport,
   openPage,
   screenshot,
@@ -301,6 +302,8 @@ describe('the carousels with the keyboard', () => {
     await cut('**/api/v1/ongoing', 'matches');
     await cut('**/hi/ipl', 'articles');
     await page.goto(app().url);
+    // The carousels may be painted before the app runs; a swipe moves the app's.
+    await appTookOver(page);
     const carousels = [
       { id: 'matches-carousel', heading: matchesHeading, titles: matches },
       { id: 'headlines-carousel', heading: hindiHeading, titles: headlines },

@@ -1,7 +1,15 @@
 // @webBuilds plain
 import type { Page, Request } from 'playwright-core';
 
-import { openPage, screenshot, servedApp, settled, sharedBrowser, waitUntil } from './harness';
+import {
+  appTookOver,
+  openPage,
+  screenshot,
+  servedApp,
+  settled,
+  sharedBrowser,
+  waitUntil,
+} from './harness';
 
 // The home headings as the user reads them; the Hindi one with the precomposed ZA (U+095B).
 const englishHeading = 'Hot news - English';
@@ -78,6 +86,9 @@ describe('starting the app', () => {
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }
+    // The cards may be drawn before the app runs: its lines come once it has.
+    await appTookOver(page);
+    await waitUntil(() => lines.includes('Getting resoinse'), 'the app loading its feeds');
 
     const posts = requests.filter((r) => r.method() === 'POST');
     expect(posts.map((r) => new URL(r.url()).pathname).sort()).toEqual([...homePosts].sort());
@@ -105,7 +116,10 @@ describe('starting the app', () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(app().url);
-    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    // Every section filled: each answer has arrived (the grid may be drawn before the others).
+    for (const { testId, card } of sections) {
+      await page.getByTestId(testId).getByTestId(card).first().waitFor();
+    }
     // The browser's own record: when the first frame reached the screen, and when each POST
     // left (a fetch's resource entry starts when the request is made).
     const timing = await page.evaluate(() => ({
@@ -171,8 +185,12 @@ describe('starting the app', () => {
   });
 
   test('fetches the pages in idle time once the home screen is filled; the font with the article', async () => {
-    const { page, context } = await openPage(browser(), app().url);
+    // Listening before the load: the home may be filled, and the chunk asked for, as soon as the
+    // app has taken over.
+    const { page, context } = await openPage(browser(), 'about:blank');
     const chunk = page.waitForRequest((r) => /\/pages-[0-9a-f]+\.js$/.test(r.url()));
+    await page.goto(app().url);
+    await appTookOver(page);
     for (const { testId, card } of sections) {
       await page.getByTestId(testId).getByTestId(card).first().waitFor();
     }

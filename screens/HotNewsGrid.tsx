@@ -70,7 +70,7 @@ function NoMoreNews() {
   );
 }
 
-const HotNewsRow = memo(function HotNewsRow({
+export const HotNewsRow = memo(function HotNewsRow({
   articles,
   row,
   rowHeight,

@@ -5,11 +5,13 @@ import { build, buildSync, type Plugin } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
 
+import type { CardTemplates as Templates } from './prerender/cardSlots';
+import type * as CardTemplates from './prerender/cardTemplates';
 import type * as FirstFrame from './prerender/firstFrame';
 import { editMarkup, readExportedPage } from './prerender/pageMarkup';
-import type { PageStart } from './prerender/pageStart';
+import { type PageStart, templatesId } from './prerender/pageStart';
 
-type FirstFrameModule = typeof FirstFrame;
+type FirstFrameModule = typeof FirstFrame & typeof CardTemplates;
 
 const pageStartModule = join(__dirname, 'prerender', 'pageStart.ts');
 
@@ -43,6 +45,15 @@ export function startScript(start: PageStart): string {
   // bend the element is a build fault, not something to repair here.
   if (/<\/script|<!--/i.test(code)) throw new Error('the start script cannot be inlined');
   return `<script>${code}</script>`;
+}
+
+/**
+ * The home cards' templates as JSON in an element the page's script reads: JSON with every "<"
+ * escaped, so that nothing in it can end or bend the element.
+ */
+export function templatesElement(templates: Templates): string {
+  const json = JSON.stringify(templates).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${templatesId}">${json}</script>`;
 }
 
 const assetTypes = /\.(png|jpe?g|gif|ttf)$/;
@@ -108,6 +119,12 @@ function settingsDefines(env: Record<string, string>): Record<string, string> {
   );
 }
 
+// A test build that draws its texts at a font scale the page sets has cards of other sizes than
+// any template: it leaves them to the app.
+function fontScaleEmulated(env: Record<string, string>): boolean {
+  return ({ ...process.env, ...env }.EXPO_PUBLIC_EMULATE_FONT_SCALE ?? '') === '1';
+}
+
 // Each build's bundle has a file of its own: require() keeps what it loaded by file name, so a
 // second build in the same process would otherwise get the first one's frame.
 let builds = 0;
@@ -121,7 +138,15 @@ export async function prerender(
   builds += 1;
   const bundle = join(repoRoot, 'node_modules', '.cache', `prerender-${process.pid}-${builds}.js`);
   await build({
-    entryPoints: [join(__dirname, 'prerender', 'firstFrame.tsx')],
+    // The first frame and the home cards' templates, drawn with one copy of the app's modules.
+    stdin: {
+      contents:
+        `export * from ${JSON.stringify(join(__dirname, 'prerender', 'firstFrame.tsx'))};\n` +
+        `export * from ${JSON.stringify(join(__dirname, 'prerender', 'cardTemplates.tsx'))};`,
+      resolveDir: __dirname,
+      loader: 'ts',
+      sourcefile: 'prerender-entry.ts',
+    },
     outfile: bundle,
     bundle: true,
     platform: 'node',
@@ -141,7 +166,11 @@ export async function prerender(
   });
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { renderFirstFrame, homeRequests } = require(bundle) as FirstFrameModule;
+    const { renderFirstFrame, homeRequests, renderCardTemplates } = require(
+      bundle,
+    ) as FirstFrameModule;
+    // Drawn first, so that the style sheet the frame takes along holds the cards' styles too.
+    const templates = fontScaleEmulated(env) ? null : renderCardTemplates();
     const requests = await homeRequests();
     // The home screen's start-up log lines belong to the page, not to the build.
     const log = console.log;
@@ -165,17 +194,32 @@ export async function prerender(
       if (!existsSync(join(outDir, src))) throw new Error(`index.html loads ${src}, not exported`);
     }
     const preloads = page.scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
+    const start = startScript({ ...requests, scripts: page.scripts });
     const head = [
       ...page.scriptTags.map((cut) => ({ cut })),
-      {
-        at: page.headEnd,
-        insert: `${preloads.join('')}${startScript({ ...requests, scripts: page.scripts })}${css}`,
-      },
+      { at: page.headEnd, insert: `${preloads.join('')}${css}` },
     ];
-    writeFileSync(indexPath, editMarkup(index, [...head, { at: page.rootContent, insert: html }]));
+    writeFileSync(
+      indexPath,
+      editMarkup(index, [
+        ...head,
+        { at: page.rootContent, insert: html },
+        // After the first frame's markup, which the browser can draw before these have arrived:
+        // the script does nothing before the page has been parsed.
+        {
+          at: page.bodyEnd,
+          insert: start + (templates === null ? '' : templatesElement(templates)),
+        },
+      ]),
+    );
     // The page the server answers any other address of the app with: the home screen's frame
-    // is for the home screen's address only, and a page opened from its address draws itself.
-    writeFileSync(join(outDir, pageFile), editMarkup(index, head));
+    // and its cards are for the home screen's address only, and a page opened from its address
+    // draws itself. Without the cards' templates its script paints nothing and runs the app's
+    // scripts at once.
+    writeFileSync(
+      join(outDir, pageFile),
+      editMarkup(index, [...head, { at: page.bodyEnd, insert: start }]),
+    );
   } finally {
     delete require.cache[bundle];
     rmSync(bundle, { force: true });

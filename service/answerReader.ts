@@ -40,6 +40,17 @@ const blank = /^[ \t\n\r]*$/;
 // garbage (a browser hands over pieces of a megabyte and more).
 const runLength = 16 * 1024;
 
+// Real answers are tens of kilobytes, and the sample service's longest feed (50,000 articles) is
+// about 9 MiB. The bound keeps a reader's peak memory under 300 MB whatever the service sends, in
+// the browser and in Hermes. An answer is decoded as it arrives, so that what it costs is its
+// records (about its own size) and the engine's room for the garbage of decoding: in the browser,
+// whose page holds about 160 MiB before any answer, an answer at the bound peaks near 270 MiB, and
+// in Hermes near 60 MiB. An answer that declares a larger size is refused before its body is read;
+// one that does not is read up to the bound and then dropped.
+export const defaultMaxAnswerBytes = 24 * 1024 * 1024;
+// Every answer we read nests five deep at most; this leaves room for whatever else a service adds.
+export const maxAnswerNesting = 128;
+
 export class NotJson extends Error {}
 
 export class AnswerReader<T> {

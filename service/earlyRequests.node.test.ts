@@ -6,6 +6,7 @@ import { startScript } from '../scripts/prerender';
 import type { HomeRequest } from '../scripts/prerender/homeRequests';
 
 const post = (path: string): HomeRequest => ({
+  operation: 'getOngoingMatches',
   method: 'POST',
   path,
   headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },

@@ -17,11 +17,33 @@ export type Feed<T> = {
   stream: Stream<T | null>;
 };
 
-export class FeedBloc<T> implements Feed<T> {
+/** A home feed whose first answer the web page may have read before the app ran. */
+export type HomeFeed<T> = Feed<T> & { seed(value: T): void };
+
+export class FeedBloc<T> implements HomeFeed<T> {
   private readonly subject = new ReplaySubject<T | null>();
-  readonly stream: Stream<T | null> = { subscribe: (listener) => this.subject.subscribe(listener) };
+  private seeded: { value: T } | null = null;
+  readonly stream: Stream<T | null> = {
+    subscribe: (listener) => this.subject.subscribe(listener),
+    // Only a seed is there for the first render: any other value reaches a new view as a delivery.
+    current: () => {
+      const latest = this.subject.current();
+      return latest !== null && latest.value === this.seeded?.value ? latest : null;
+    },
+  };
 
   constructor(private readonly operation: () => Promise<T>) {}
+
+  /**
+   * The answer the page decoded and drew before the app's script ran, with the app's own decoders,
+   * so that the app's first render draws the same cards. The feed's own load still runs as ever
+   * (its request is that answer, taken over) and replaces it.
+   */
+  seed(value: T): void {
+    if (this.subject.current() !== null) return;
+    this.seeded = { value };
+    this.subject.next(value);
+  }
 
   async load(): Promise<void> {
     let value: T;
@@ -33,7 +55,11 @@ export class FeedBloc<T> implements Feed<T> {
       log(`Feed load failed: ${String(error)}`);
       return;
     }
-    this.subject.next(value);
+    // The feed's own answer replaces the page's. The same answer keeps the page's record, which
+    // the screens already show: they have nothing to draw again, and no second copy is kept.
+    const seeded = this.seeded;
+    this.seeded = null;
+    this.subject.next(seeded !== null && sameRecord(seeded.value, value) ? seeded.value : value);
   }
 
   /** Pushes the empty value: listeners are back to waiting until the next load delivers. */
@@ -42,19 +68,32 @@ export class FeedBloc<T> implements Feed<T> {
   }
 }
 
+/** Whether two decoded records (plain objects, arrays, texts, numbers, null) hold the same. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 // A holder is built the first time anything touches it, with a client of its own.
 function lazily<T>(make: () => T): () => T {
   let made: T | undefined;
   return () => (made ??= make());
 }
 
-function holder<T>(make: () => FeedBloc<T>): Feed<T> {
+function holder<T>(make: () => FeedBloc<T>): HomeFeed<T> {
   const bloc = lazily(make);
   return {
     get stream() {
       return bloc().stream;
     },
     load: () => bloc().load(),
+    seed: (value) => bloc().seed(value),
   };
 }
 
@@ -65,7 +104,7 @@ function fromClient<T>(call: (client: NewsApiClient) => Promise<T>): () => FeedB
   };
 }
 
-export const OngoingMatchesBloc: Feed<MatchesResponse> = holder(
+export const OngoingMatchesBloc: HomeFeed<MatchesResponse> = holder(
   fromClient(async (client) => {
     log('Getting resoinse');
     const response = await client.getOngoingMatches();
@@ -74,11 +113,11 @@ export const OngoingMatchesBloc: Feed<MatchesResponse> = holder(
   }),
 );
 
-export const TopHeadlinesBloc: Feed<ArticlesResponse> = holder(
+export const TopHeadlinesBloc: HomeFeed<ArticlesResponse> = holder(
   fromClient((client) => client.getTopHeadlines()),
 );
 
-export const HotNewsBloc: Feed<ArticlesResponse> = holder(
+export const HotNewsBloc: HomeFeed<ArticlesResponse> = holder(
   fromClient((client) => client.getHotNews()),
 );
 

@@ -8,6 +8,11 @@ export type Subscription = { unsubscribe(): void };
 
 export type Stream<T> = {
   subscribe(listener: Listener<T> | Observer<T>): Subscription;
+  /**
+   * The value a new listener will hear first, where the stream remembers one, so that a screen
+   * shown after it arrived draws it in its first render instead of a frame of waiting.
+   */
+  current?(): { value: T } | null;
 };
 
 function listenerOf<T>(listener: Listener<T> | Observer<T>): Listener<T> {
@@ -20,12 +25,12 @@ function listenerOf<T>(listener: Listener<T> | Observer<T>): Listener<T> {
  * subscribed. It remembers nothing: a late listener hears only later values.
  */
 export class Subject<T> implements Stream<T> {
-  private readonly current = new Set<Listener<T>>();
+  private readonly listeners = new Set<Listener<T>>();
 
   next(value: T): void {
     // A snapshot, so that listeners added or removed by a delivery do not change this one.
-    for (const listener of [...this.current]) {
-      if (this.current.has(listener)) listener(value);
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener(value);
     }
   }
 
@@ -33,8 +38,8 @@ export class Subject<T> implements Stream<T> {
     // Each subscription gets its own entry, so one function subscribed twice hears values twice.
     const entry = listenerOf(listener);
     const own: Listener<T> = (value) => entry(value);
-    this.current.add(own);
-    return { unsubscribe: () => this.current.delete(own) };
+    this.listeners.add(own);
+    return { unsubscribe: () => this.listeners.delete(own) };
   }
 }
 
@@ -46,11 +51,15 @@ export class Subject<T> implements Stream<T> {
  */
 export class ReplaySubject<T> implements Stream<T> {
   private latest: { value: T } | null = null;
-  private readonly current = new Set<Listener<T>>();
+  private readonly listeners = new Set<Listener<T>>();
 
   next(value: T): void {
     this.latest = { value };
-    for (const listener of this.current) later(listener, value);
+    for (const listener of this.listeners) later(listener, value);
+  }
+
+  current(): { value: T } | null {
+    return this.latest;
   }
 
   subscribe(listener: Listener<T> | Observer<T>): Subscription {
@@ -59,12 +68,12 @@ export class ReplaySubject<T> implements Stream<T> {
     const own: Listener<T> = (value) => {
       if (open) entry(value);
     };
-    this.current.add(own);
+    this.listeners.add(own);
     if (this.latest !== null) later(own, this.latest.value);
     return {
       unsubscribe: () => {
         open = false;
-        this.current.delete(own);
+        this.listeners.delete(own);
       },
     };
   }

@@ -7,6 +7,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 /** A stream as a listener sees it: rxjs's Observable and a plain replay subject alike. */
 export type Subscribable<T> = {
   subscribe(listener: (value: T) => void): { unsubscribe(): void };
+  current?(): { value: T } | null;
 };
 
 /**
@@ -35,12 +36,18 @@ export type StreamSnapshot<T> = { kind: 'none' } | { kind: 'value'; value: T };
 
 const none = { kind: 'none' } as const;
 
-/** What one component has heard from a stream: nothing until its first delivery. */
+/**
+ * What one component has heard from a stream: the value it remembers when there is one (which it
+ * then replays, and which changes nothing), else nothing until its first delivery.
+ */
 function followStream<T>(stream: Subscribable<T>): Followable<StreamSnapshot<T>> {
-  let snapshot: StreamSnapshot<T> = none;
+  const remembered = stream.current?.() ?? null;
+  let snapshot: StreamSnapshot<T> =
+    remembered === null ? none : { kind: 'value', value: remembered.value };
   return {
     subscribe(onChange) {
       const subscription = stream.subscribe((value) => {
+        if (snapshot.kind === 'value' && snapshot.value === value) return;
         snapshot = { kind: 'value', value };
         onChange();
       });
@@ -50,7 +57,10 @@ function followStream<T>(stream: Subscribable<T>): Followable<StreamSnapshot<T>>
   };
 }
 
-/** The latest thing a stream has delivered to this component; 'none' until its first delivery. */
+/**
+ * The latest thing a stream has delivered to this component, or the value it remembers; 'none'
+ * until there is one.
+ */
 export function useStream<T>(stream: Subscribable<T>): StreamSnapshot<T> {
   // A new stream gets a new follower, which starts from 'none'.
   const follower = useMemo(() => followStream(stream), [stream]);

@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { progressOf, slotsOf, transformOf } from './carouselPlacement';
 import {
   type CentredCarouselProps,
   centringMove,
   nearSlots,
   type PageMove,
   PageTabStopProvider,
-  placePage,
   slideLabel,
   useCentredPages,
 } from './centredPages';
@@ -23,24 +23,6 @@ import { white } from './theme';
 const dragSlop = 10;
 // A release faster than this (px/ms) in the drag's direction goes on to the next page.
 const flickSpeed = 0.1;
-
-/** Where page `slot` sits relative to the centre, between -count/2 and count/2. */
-function progressOf(slot: number, offset: number, count: number): number {
-  const raw = (((slot - offset) % count) + count) % count;
-  return raw >= count / 2 ? raw - count : raw;
-}
-
-// One or two pages are repeated, so that a neighbour shows at both sides as on the phone.
-function slotsOf<T>(data: readonly T[]): readonly T[] {
-  if (data.length === 1) return [data[0], data[0], data[0]];
-  if (data.length === 2) return [...data, ...data];
-  return data;
-}
-
-function transformOf(progress: number, width: number, pageWidth: number) {
-  const { translateX, scale, zIndex } = placePage(progress, width, pageWidth);
-  return { transform: `translateX(${translateX}px) scale(${scale})`, zIndex };
-}
 
 /**
  * The keyframes of a page that moves from `progress` by `by` pages. The placement changes its

@@ -1,18 +1,12 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { languageOf } from './language';
+
 // What a screen reader needs beyond what it sees: the language of a text, the level of a heading,
 // a picture that only decorates, and a text that appears by itself.
 
-const devanagari = /[\u0900-\u097F]/g;
-const latin = /[A-Za-z]/g;
-
-/** "hi" for a text written mostly in Devanagari (the Hindi feed and headings), else undefined. */
-export function languageOf(text: string | null | undefined): 'hi' | undefined {
-  if (!text) return undefined;
-  const hindi = text.match(devanagari)?.length ?? 0;
-  return hindi > 0 && hindi >= (text.match(latin)?.length ?? 0) ? 'hi' : undefined;
-}
+export { languageOf };
 
 export type LanguageProps = { lang?: string; accessibilityLanguage?: string };
 

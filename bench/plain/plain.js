@@ -103,15 +103,36 @@
     document.getElementById('detail').hidden = true;
     document.getElementById('home').hidden = false;
   });
-  post('/api/v1/ongoing').then(function (r) {
-    fill('matches', r.matches.map(matchCard));
-  });
-  post('/api/v1/news/hi/ipl').then(function (r) {
-    fill('headlines', r.articles.map(headlineCard));
-  });
-  post('/api/v1/news/en/ipl').then(function (r) {
-    const grid = document.getElementById('hot');
-    grid.style.height = (r.articles.length / 2) * 210 + 'px';
-    fill('hot', r.articles.map(hotCard));
-  });
+  function load() {
+    post('/api/v1/ongoing').then(function (r) {
+      fill('matches', r.matches.map(matchCard));
+    });
+    post('/api/v1/news/hi/ipl').then(function (r) {
+      fill('headlines', r.articles.map(headlineCard));
+    });
+    post('/api/v1/news/en/ipl').then(function (r) {
+      const grid = document.getElementById('hot');
+      grid.style.height = (r.articles.length / 2) * 210 + 'px';
+      fill('hot', r.articles.map(hotCard));
+    });
+  }
+  // "?afterPaint": the rule the app keeps, the POSTs sent only once the page's first frame is
+  // painted (its paint entry recorded), so that a slow device shows the page first.
+  function afterFirstPaint(then) {
+    if (performance.getEntriesByType('paint').length > 0) return then();
+    let done = false;
+    const once = function () {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      then();
+    };
+    const observer = new PerformanceObserver(once);
+    observer.observe({ type: 'paint' });
+    requestAnimationFrame(function () {
+      setTimeout(once, 200);
+    });
+  }
+  if (new URLSearchParams(location.search).has('afterPaint')) afterFirstPaint(load);
+  else load();
 })();

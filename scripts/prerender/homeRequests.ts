@@ -6,6 +6,8 @@ import { makeServiceConfig, ServiceConfig, serviceOrigin } from '../../service/S
 import { baseAddressSetting } from '../../service/settings';
 
 export type HomeRequest = {
+  /** The client call that sends it, which names the section it is for. */
+  operation: string;
   method: string;
   /** The address after the service origin. */
   path: string;
@@ -28,9 +30,11 @@ export async function homeRequests(): Promise<HomeRequests> {
     config = ServiceConfig;
   }
   const requests: HomeRequest[] = [];
+  let operation = '';
   const client = new NewsApiClient(config, {
     fetch: async (input, init) => {
       requests.push({
+        operation,
         method: init.method ?? 'GET',
         path: input.slice(config.baseAddress.length),
         headers: { ...(init.headers as Record<string, string>) },
@@ -40,6 +44,9 @@ export async function homeRequests(): Promise<HomeRequests> {
     },
   });
   // In the order the home tab's sections ask for them.
-  for (const { operation } of homeSections) await client[operation]();
+  for (const section of homeSections) {
+    operation = section.operation;
+    await client[section.operation]();
+  }
   return { origin, requests };
 }

@@ -13,6 +13,8 @@ export type ExportedPage = {
   rootContent: number;
   /** Where `</head>` starts. */
   headEnd: number;
+  /** Where `</body>` starts. */
+  bodyEnd: number;
 };
 
 type Visit = {
@@ -43,6 +45,7 @@ export function readExportedPage(html: string): ExportedPage {
   let rootClose: Range | undefined;
   let divDepth = 0;
   let headEnd = -1;
+  let bodyEnd = -1;
   walk(html, {
     open(name, attributes, at) {
       if (name === 'script' && attributes.src !== undefined) {
@@ -64,6 +67,7 @@ export function readExportedPage(html: string): ExportedPage {
         else divDepth -= 1;
       }
       if (name === 'head') headEnd = at.start;
+      if (name === 'body') bodyEnd = at.start;
     },
   });
   if (rootOpen === undefined || rootClose === undefined) throw new Error('index.html has no root');
@@ -72,7 +76,8 @@ export function readExportedPage(html: string): ExportedPage {
   }
   if (scripts.length === 0) throw new Error('index.html loads no entry script');
   if (headEnd === -1) throw new Error('index.html has no closing head tag');
-  return { scripts, scriptTags, rootContent: rootOpen.end, headEnd };
+  if (bodyEnd === -1) throw new Error('index.html has no closing body tag');
+  return { scripts, scriptTags, rootContent: rootOpen.end, headEnd, bodyEnd };
 }
 
 /** `html` with each text inserted at its place and each range cut out. */
@@ -90,6 +95,32 @@ export function editMarkup(
   let out = html;
   for (const edit of ordered) out = out.slice(0, edit.start) + edit.text + out.slice(edit.end);
   return out;
+}
+
+/** The texts of the page's inline scripts (those without a `src`), in document order. */
+export function inlineScripts(html: string): string[] {
+  const found: string[] = [];
+  let open: string | null = null;
+  const parser = new Parser(
+    {
+      onopentag: (name, attributes) => {
+        if (name === 'script' && attributes.src === undefined) open = '';
+      },
+      ontext: (text) => {
+        if (open !== null) open += text;
+      },
+      onclosetag: (name) => {
+        if (name === 'script' && open !== null) {
+          found.push(open);
+          open = null;
+        }
+      },
+    },
+    // A script's text is taken as it stands: entities mean nothing inside it.
+    { decodeEntities: false },
+  );
+  parser.end(html);
+  return found;
 }
 
 /** The scripts a prerendered page preloads, which its inline script then runs. */

@@ -1,10 +1,20 @@
 // The page's one inline script, compiled into index.html by the prerender (scripts/prerender.ts).
 // Once the prerendered frame is on the screen it sends the home screen's requests, leaving their
-// answers for the client to take over (service/earlyRequests.web.ts), and then puts the app's
-// scripts, already being fetched through their preloads, in the page. A slow device thus shows
-// the page before it spends any time on the network or the script.
+// answers for the client to take over (service/earlyRequests.web.ts), draws the cards of the
+// answers it can (paintHome.ts), and then puts the app's scripts, already being fetched through
+// their preloads, in the page. A slow device thus shows the page before it spends any time on the
+// network or the script, and its cards before the app's script has run.
+import type { CardTemplates } from './cardSlots';
 import type { HomeRequests } from './homeRequests';
+import {
+  followPaintedCards,
+  paintHeadlines,
+  paintHotNews,
+  paintMatches,
+  readList,
+} from './paintHome';
 import { type EarlyRequest, earlyRequestsGlobal, requestKey } from '../../service/earlyRequestKey';
+import { articleElement, liveMatchElement } from '../../service/records';
 import { serviceOrigin } from '../../service/serviceOrigin';
 
 export type PageStart = HomeRequests & {
@@ -13,13 +23,32 @@ export type PageStart = HomeRequests & {
 };
 
 /**
+ * The id of the element at the end of the page that holds the home cards' templates as JSON:
+ * there, they arrive after the first frame's markup, which the browser can draw without them.
+ * A build that draws its cards differently at start has none.
+ */
+export const templatesId = 'home-card-templates';
+
+function templatesOfPage(): CardTemplates | null {
+  try {
+    const text = document.getElementById(templatesId)?.textContent;
+    return text ? (JSON.parse(text) as CardTemplates) : null;
+  } catch {
+    return null;
+  }
+}
+
+type Sent = { operation: string; address: string; response: Promise<Response> };
+
+/**
  * Sends each request to the configured origin, or to the page's own when none is set, as long as
  * the client would talk to that origin itself.
  */
-export function sendHomeRequests({ origin, requests }: HomeRequests): void {
-  if (requests.length === 0) return;
+export function sendHomeRequests({ origin, requests }: HomeRequests): Sent[] {
+  if (requests.length === 0) return [];
   const base = serviceOrigin(origin ?? location.origin);
-  if (base === null) return;
+  if (base === null) return [];
+  const sent: Sent[] = [];
   const table: Record<string, EarlyRequest> = {};
   (window as unknown as Record<string, unknown>)[earlyRequestsGlobal] = table;
   for (const request of requests) {
@@ -37,7 +66,43 @@ export function sendHomeRequests({ origin, requests }: HomeRequests): void {
       response,
       abort: () => controller.abort(),
     };
+    sent.push({ operation: request.operation, address, response });
   }
+  return sent;
+}
+
+/** How long the app's script waits for the answers to be drawn, at most. */
+const paintWaitMs = 3000;
+
+/**
+ * Draws the sections whose answers arrive, and calls `then` once every one has been drawn or
+ * left to the app (or after `paintWaitMs`): nothing is drawn after that, as the app has the page.
+ */
+function paintAnswers(sent: Sent[], templates: CardTemplates | null, then: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // A page that asks for more contrast draws other colours than the templates have.
+  if (templates === null || matchMedia('(prefers-contrast: more)').matches) return finish();
+  followPaintedCards();
+  const painting = sent.map(async ({ operation, address, response }, at) => {
+    // A copy is read here; the app takes the answer itself over, unread, as before.
+    const copy = async () => (await response).clone();
+    if (operation === 'getOngoingMatches') {
+      const matches = await readList(await copy(), address, 'matches', liveMatchElement);
+      if (matches !== null && !done) paintMatches(at, operation, matches, templates);
+    } else if (operation === 'getTopHeadlines' || operation === 'getHotNews') {
+      const articles = await readList(await copy(), address, 'articles', articleElement);
+      if (articles === null || done) return;
+      if (operation === 'getHotNews') paintHotNews(at, operation, articles, templates);
+      else paintHeadlines(at, operation, articles, templates);
+    }
+  });
+  void Promise.allSettled(painting).then(finish);
+  setTimeout(finish, paintWaitMs);
 }
 
 export function startPage(start: PageStart): void {
@@ -45,14 +110,15 @@ export function startPage(start: PageStart): void {
   const run = () => {
     if (started) return;
     started = true;
-    sendHomeRequests(start);
-    for (const src of start.scripts) {
-      const script = document.createElement('script');
-      script.src = src;
-      // In order, as the exported page's deferred scripts ran.
-      script.async = false;
-      document.body.appendChild(script);
-    }
+    paintAnswers(sendHomeRequests(start), templatesOfPage(), () => {
+      for (const src of start.scripts) {
+        const script = document.createElement('script');
+        script.src = src;
+        // In order, as the exported page's deferred scripts ran.
+        script.async = false;
+        document.body.appendChild(script);
+      }
+    });
   };
   document.addEventListener('DOMContentLoaded', () => afterFirstPaint(run));
 }
