@@ -3,40 +3,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Imports between the top folders run one way: the shell (app/) over the pages (saved/, screens/),
-// those over the pieces they share (app/shared/), and all of them over service/, which imports
-// none of them. The article age text is a leaf of screens/ that saved/ may take. testing/ holds
-// the test helpers, which only tests may import.
-const onlyShared = { except: ['./shared'] };
+// those over the pieces they share (ui/), and all of them over service/, which imports none of
+// them. The article age text is a leaf of screens/ that saved/ may take. testing/ holds the test
+// helpers, which only tests may import.
 const layers = [
   {
     target: './service',
-    from: ['./app', './saved', './screens', './testing'],
-    message: 'service/ is the bottom layer: it imports no shell, page or test helper.',
+    from: ['./app', './saved', './screens', './ui', './testing'],
+    message:
+      'service/ is the bottom layer: it imports no shell, page, shared piece or test helper.',
   },
   {
-    target: './app/shared',
-    from: ['./app'],
-    ...onlyShared,
-    message: 'app/shared/ is shared by every page, so it imports nothing else of app/.',
+    target: './ui',
+    from: ['./app', './saved', './screens'],
+    message: 'ui/ is shared by every page: it imports no shell and no page.',
   },
-  {
-    target: './app/shared',
-    from: ['./saved', './screens'],
-    message: 'app/shared/ imports no page.',
-  },
-  {
-    target: './screens',
-    from: ['./app'],
-    ...onlyShared,
-    message: 'screens/ takes only app/shared/ from app/.',
-  },
+  { target: './screens', from: ['./app'], message: 'screens/ imports nothing from app/.' },
   { target: './screens', from: ['./saved'], message: 'screens/ imports nothing from saved/.' },
-  {
-    target: './saved',
-    from: ['./app'],
-    ...onlyShared,
-    message: 'saved/ takes only app/shared/ from app/.',
-  },
+  { target: './saved', from: ['./app'], message: 'saved/ imports nothing from app/.' },
   {
     target: './saved',
     from: ['./screens'],
@@ -119,7 +103,7 @@ module.exports = defineConfig([
   },
   {
     // Diagnostic lines go through service/log.ts, the one place that writes to the console.
-    files: ['app/**', 'saved/**', 'screens/**', 'service/**'],
+    files: ['app/**', 'saved/**', 'screens/**', 'service/**', 'ui/**'],
     ignores: [...testFiles, 'service/log.ts'],
     rules: { 'no-console': 'error' },
   },

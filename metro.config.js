@@ -34,7 +34,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform === 'web' },
   };
 };
-// The test build that emulates a phone's font scale (app/shared/fontScaleSetting.ts) draws every
+// The test build that emulates a phone's font scale (ui/text/fontScaleSetting.ts) draws every
 // text through the app's stand-ins for react-native-web's Text and TextInput.
 if (process.env.EXPO_PUBLIC_EMULATE_FONT_SCALE === '1') {
   const webExports = path.join(
@@ -45,11 +45,11 @@ if (process.env.EXPO_PUBLIC_EMULATE_FONT_SCALE === '1') {
   const standIns = new Map([
     [
       path.join(webExports, 'Text', 'index.js'),
-      path.join(__dirname, 'app', 'shared', 'scaledText.web.tsx'),
+      path.join(__dirname, 'ui', 'text', 'scaledText.web.tsx'),
     ],
     [
       path.join(webExports, 'TextInput', 'index.js'),
-      path.join(__dirname, 'app', 'shared', 'scaledTextInput.web.tsx'),
+      path.join(__dirname, 'ui', 'text', 'scaledTextInput.web.tsx'),
     ],
   ]);
   const ownStandIns = new Set(standIns.values());

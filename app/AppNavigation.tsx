@@ -23,16 +23,16 @@ import {
   useSource,
   useWebPage,
 } from './pageRecords';
-import { AppBar } from './shared/AppBar';
-import { Column } from './shared/column';
-import { showTopPage } from './shared/documentTitle';
-import { LoadingView } from './shared/LoadingView';
-import { type RootStackParamList, stackReady, type WebPageShown } from './shared/navigation';
-import { navigationRef } from './shared/navigationRef';
-import { articleBar, type PageBar, sourceNewsBar, webPageBar } from './shared/pageBars';
-import { pageLinking } from './shared/pageLinking';
-import { createPageStack } from './shared/pageStack';
-import { initialPages, syncBrowserHistory, useBrowserBack } from './shared/webHistory';
+import { createPageStack } from './pageStack';
+import { showTopPage } from '../ui/history/documentTitle';
+import { type RootStackParamList, stackReady, type WebPageShown } from '../ui/history/navigation';
+import { navigationRef } from '../ui/history/navigationRef';
+import { pageLinking } from '../ui/history/pageLinking';
+import { initialPages, syncBrowserHistory, useBrowserBack } from '../ui/history/webHistory';
+import { AppBar } from '../ui/views/AppBar';
+import { Column } from '../ui/views/column';
+import { LoadingView } from '../ui/views/LoadingView';
+import { articleBar, type PageBar, sourceNewsBar, webPageBar } from '../ui/views/pageBars';
 
 export const appTitle = '';
 
@@ -176,7 +176,7 @@ function SourceNewsScreen({ route, navigation }: Screen<'SourceNews'>) {
 }
 
 // The navigator's own document title would name only the route; the title comes from the page's
-// subject instead (./shared/documentTitle).
+// subject instead (../ui/history/documentTitle).
 const documentTitle = { enabled: false, formatter: () => appTitle };
 
 function onStateChange(state: NavigationState | undefined): void {
@@ -193,7 +193,7 @@ export function AppNavigation({ home }: { home: ComponentType }) {
       ref={navigationRef}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       documentTitle={documentTitle}
-      // The web keeps its addresses by hand, with the browser's history (./shared/webHistory.ts).
+      // The web keeps its addresses by hand, with the browser's history (../ui/history/webHistory.ts).
       linking={Platform.select({ web: undefined, default: pageLinking })}
       initialState={initialPages()}
       onReady={stackReady}

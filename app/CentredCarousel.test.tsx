@@ -4,12 +4,12 @@ import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { homeSections } from './homeSections';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
-import { navigationRef } from './shared/navigationRef';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
 import { FeedBloc } from '../service/feeds';
 import type { LiveMatch } from '../service/records';
 import { anArticle } from '../testing/articles';
 import { TestNavigator } from '../testing/TestNavigator';
+import { navigationRef } from '../ui/history/navigationRef';
 
 // The carousel library cannot animate under jest. This stand-in keeps the parts of its contract
 // that the advance relies on: `next()` reports the start of a move at once and its settling when

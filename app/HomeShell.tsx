@@ -28,18 +28,18 @@ import { HomeTab } from './HomeTab';
 import { NavBarBloc, NavBarItem, navBarItems } from './NavBarBloc';
 // The shipped app only ever shows the home tab, so the other tabs load on first use.
 import { BookmarksTab, SearchTab, SourcesTab } from './pageChunk';
-import { headingProps } from './shared/accessibility';
-import { appName, showHomeTitle } from './shared/documentTitle';
-import { isLargeText, useFontScale } from './shared/fontScale';
-import { useHomeAddress } from './shared/homeAddress';
-import { type HomeTabName } from './shared/navigation';
-import { givingWay, type ShellRoom, ShellRoomContext, useLaidOutHeight } from './shared/room';
-import { tabBarEnabled } from './shared/tabBarSetting';
-import { useWidenedTextSpacing } from './shared/textSpacing';
 import { tabForKey } from './tabKeys';
 import { FeedLoadingView } from '../screens/FeedView';
 import { useStream } from '../service/useStream';
-import { accentColor, black, grey400, grey700, white } from './shared/theme';
+import { headingProps } from '../ui/access/accessibility';
+import { appName, showHomeTitle } from '../ui/history/documentTitle';
+import { useHomeAddress } from '../ui/history/homeAddress';
+import { type HomeTabName } from '../ui/history/navigation';
+import { isLargeText, useFontScale } from '../ui/text/fontScale';
+import { useWidenedTextSpacing } from '../ui/text/textSpacing';
+import { givingWay, type ShellRoom, ShellRoomContext, useLaidOutHeight } from '../ui/views/room';
+import { tabBarEnabled } from '../ui/views/tabBarSetting';
+import { accentColor, black, grey400, grey700, white } from '../ui/views/theme';
 
 // The same picture in both; a browser gets a copy sized for the 32 px box it is shown in.
 const launcherIcon = Platform.select({

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { homeSections } from './homeSections';
 import { usePrefetchPagesWhenFilled } from './pageChunk';
-import { headingProps, languageProps } from './shared/accessibility';
-import { grown, useFontScale } from './shared/fontScale';
-import { ScrollViewWithEvents } from './shared/scrollEvents';
-import { black } from './shared/theme';
 import { FeedLoadingHeight } from '../screens/FeedView';
+import { headingProps, languageProps } from '../ui/access/accessibility';
+import { grown, useFontScale } from '../ui/text/fontScale';
+import { ScrollViewWithEvents } from '../ui/views/scrollEvents';
+import { black } from '../ui/views/theme';
 
 function Heading({ text }: { text: string }) {
   return (

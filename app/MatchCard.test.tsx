@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MatchCard } from './MatchCard';
-import { navigationRef } from './shared/navigationRef';
 import type { LiveMatch } from '../service/records';
 import { TestNavigator } from '../testing/TestNavigator';
+import { navigationRef } from '../ui/history/navigationRef';
 
 const match: LiveMatch = {
   match: '3rd ODI',

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { matchCardLines, scorecardLabel } from './matchCardLines';
-import { usePageTabStop } from './shared/centredPages';
-import { useNeededHeight } from './shared/fittedHeight';
-import { isLargeText, useFontScale, useTextGrows } from './shared/fontScale';
-import { useContrastStyles } from './shared/moreContrast';
-import { openScorecard } from './shared/navigation';
-import { PageLink } from './shared/PageLink';
-import { scorecardAddress } from './shared/pageLinking';
 import type { LiveMatch } from '../service/records';
-import { black, forcedColoursEdge, grey400, white } from './shared/theme';
+import { useContrastStyles } from '../ui/access/moreContrast';
+import { usePageTabStop } from '../ui/carousel/centredPages';
+import { openScorecard } from '../ui/history/navigation';
+import { PageLink } from '../ui/history/PageLink';
+import { scorecardAddress } from '../ui/history/pageLinking';
+import { useNeededHeight } from '../ui/text/fittedHeight';
+import { isLargeText, useFontScale, useTextGrows } from '../ui/text/fontScale';
+import { black, forcedColoursEdge, grey400, white } from '../ui/views/theme';
 
 export function MatchCard({ match }: { match: LiveMatch }) {
   const lines = matchCardLines(match);

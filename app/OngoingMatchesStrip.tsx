@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MatchCard } from './MatchCard';
-import { CentredCarousel } from './shared/CentredCarousel';
-import type { PageMove } from './shared/centredPages';
-import { FittedHeight } from './shared/fittedHeight';
 import { FeedView, useLoadWhenShown } from '../screens/FeedView';
 import type { Feed } from '../service/feeds';
 import type { LiveMatch, MatchesResponse } from '../service/records';
-import { black54 } from './shared/theme';
+import { CentredCarousel } from '../ui/carousel/CentredCarousel';
+import type { PageMove } from '../ui/carousel/centredPages';
+import { FittedHeight } from '../ui/text/fittedHeight';
+import { black54 } from '../ui/views/theme';
 
 // The strip never moves by itself; this is how a page settles when a swipe is let go.
 const settle: PageMove = { durationMs: 500, curve: [0.25, 1, 0.5, 1] };

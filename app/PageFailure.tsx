@@ -3,10 +3,10 @@
 import { Component, type ReactNode } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, type TextProps, View } from 'react-native';
 
-import { useAnnouncement } from './shared/accessibility';
-import { accentColor, forcedColoursEdge, white } from './shared/theme';
 import { isWebAddress } from '../saved/webAddress';
 import { logFailure } from '../service/NewsApiClient';
+import { useAnnouncement } from '../ui/access/accessibility';
+import { accentColor, forcedColoursEdge, white } from '../ui/views/theme';
 
 export const cannotLoadText = 'This page could not be loaded. Check your connection and try again.';
 export const cannotShowText = 'This page could not be shown.';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from './AppNavigation';
 import { HomeShell } from './HomeShell';
 import { initialMetrics } from './initialMetrics';
-import { Column } from './shared/column';
+import { Column } from '../ui/views/column';
 
 function HomeScreen() {
   return (

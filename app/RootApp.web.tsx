@@ -8,7 +8,7 @@ import { AppNavigation } from './AppNavigation';
 import { HomeShell } from './HomeShell';
 import { initialMetrics } from './initialMetrics';
 import { loadPages } from './pageChunk';
-import { Column } from './shared/column';
+import { Column } from '../ui/views/column';
 
 // What the build's first frame, which runs no effects, puts in the banner slot at once.
 const InitialBannerSlot = createContext<ReactElement | undefined>(undefined);

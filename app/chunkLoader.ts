@@ -2,7 +2,7 @@
 // hangs, a file a newer build has replaced. A loader tries again with backoff and tells its
 // listeners how it stands, so that a page waiting for the code can say so and offer a retry.
 
-import { doublingWaits, waitAfter } from './shared/retrySchedule';
+import { doublingWaits, waitAfter } from '../service/retrySchedule';
 
 /** idle: never asked; loading: an attempt is under way; failing: the last one failed. */
 export type LoadState = 'idle' | 'loading' | 'failing' | 'loaded';

@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { homeSections } from './homeSections';
 import { OngoingMatchesStrip } from './OngoingMatchesStrip';
-import { AppBar } from './shared/AppBar';
 import { BookmarksTab } from '../saved/BookmarksTab';
 import { ArticleList } from '../screens/ArticleList';
 import { HindiHeadlinesCarousel } from '../screens/HindiHeadlinesCarousel';
@@ -14,6 +13,7 @@ import { FeedBloc } from '../service/feeds';
 import type { Article, LiveMatch, NewsSource } from '../service/records';
 import { TestApp, testStore } from '../testing/TestApp';
 import { TestNavigator } from '../testing/TestNavigator';
+import { AppBar } from '../ui/views/AppBar';
 
 // The phone's font scale, as Android's font size and iOS's Dynamic Type report it.
 function useFontScale(fontScale: number) {

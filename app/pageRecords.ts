@@ -5,7 +5,6 @@
 import { useEffect } from 'react';
 
 import { matchCardLines } from './matchCardLines';
-import { type ArticleFeed, articleFeeds, type WebPageShown } from './shared/navigation';
 import { isWebAddress } from '../saved/webAddress';
 import {
   type Feed,
@@ -19,6 +18,7 @@ import {
 import type { Article, ArticlesResponse, NewsSource } from '../service/records';
 import type { Stream } from '../service/stream';
 import { useStream } from '../service/useStream';
+import { type ArticleFeed, articleFeeds, type WebPageShown } from '../ui/history/navigation';
 
 export type Found<T> = { kind: 'waiting' } | { kind: 'found'; value: T } | { kind: 'missing' };
 

@@ -7,9 +7,9 @@
 // tapped meanwhile, which opens now.
 import { homeSections } from './homeSections';
 import { matchCardLines } from './matchCardLines';
-import { openArticle, openScorecard } from './shared/navigation';
 import { type PaintedCard, paintedHome } from '../service/paintedHome';
 import type { ArticlesResponse, MatchesResponse } from '../service/records';
+import { openArticle, openScorecard } from '../ui/history/navigation';
 
 type Seedable = { seed(value: never): void };
 

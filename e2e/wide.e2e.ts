@@ -13,7 +13,7 @@ import {
   stopsMoving,
 } from './harness';
 
-// The width the web app keeps on a wide window (app/shared/columnLimit.ts).
+// The width the web app keeps on a wide window (ui/views/columnLimit.ts).
 const column = 480;
 
 type Box = { x: number; y: number; width: number; height: number };

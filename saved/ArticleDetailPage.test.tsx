@@ -9,7 +9,6 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ArticleDetailPage } from './ArticleDetailPage';
-import { openArticle } from '../app/shared/navigation';
 import type { Article } from '../service/records';
 import {
   captureConsole,
@@ -19,6 +18,7 @@ import {
   unopenableStore,
   type TestStore,
 } from '../testing/TestApp';
+import { openArticle } from '../ui/history/navigation';
 
 // The service's own picture for an article without one: the tests' builds name no service
 // address or picture setting, so it is the path on the page's origin.

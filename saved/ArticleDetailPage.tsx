@@ -15,27 +15,20 @@ import { SavedArticlesDb } from './SavedArticlesDb';
 import { summaryDepthLimit } from './summaryDepth';
 import { storeUnavailableText, StoreReadsView, useStoreReads } from './useStoreReads';
 import { isWebAddress } from './webAddress';
-import { decorativePicture, languageProps } from '../app/shared/accessibility';
-import { AppBar } from '../app/shared/AppBar';
-import { useColumnWidth } from '../app/shared/column';
-import { isLargeText, useFontScale } from '../app/shared/fontScale';
-import { LoadingView } from '../app/shared/LoadingView';
-import { useContrastStyles } from '../app/shared/moreContrast';
-import { openWebPage, type RootStackParamList } from '../app/shared/navigation';
-import { articleBar } from '../app/shared/pageBars';
-import { PageLink } from '../app/shared/PageLink';
-import { webPageAddress } from '../app/shared/pageLinking';
-import {
-  accentColor,
-  black,
-  forcedColoursEdge,
-  grey500,
-  grey600,
-  white,
-} from '../app/shared/theme';
 import { articleAgeOrNull } from '../screens/articleAge';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
+import { decorativePicture, languageProps } from '../ui/access/accessibility';
+import { useContrastStyles } from '../ui/access/moreContrast';
+import { openWebPage, type RootStackParamList } from '../ui/history/navigation';
+import { PageLink } from '../ui/history/PageLink';
+import { webPageAddress } from '../ui/history/pageLinking';
+import { isLargeText, useFontScale } from '../ui/text/fontScale';
+import { AppBar } from '../ui/views/AppBar';
+import { useColumnWidth } from '../ui/views/column';
+import { LoadingView } from '../ui/views/LoadingView';
+import { articleBar } from '../ui/views/pageBars';
+import { accentColor, black, forcedColoursEdge, grey500, grey600, white } from '../ui/views/theme';
 
 const loadingPicture = require('../assets/img/loadingPlaceholder.gif');
 

@@ -18,10 +18,11 @@ import {
   StoreReadsView,
   useStoreReads,
 } from './useStoreReads';
-import { decorativePicture, headingProps, languageProps } from '../app/shared/accessibility';
-import { isLargeText, lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
-import { LoadingView } from '../app/shared/LoadingView';
-import { useContrastStyles } from '../app/shared/moreContrast';
+import { log } from '../service/log';
+import { decorativePicture, headingProps, languageProps } from '../ui/access/accessibility';
+import { useContrastStyles } from '../ui/access/moreContrast';
+import { isLargeText, lineLimit, useFontScale, useTextGrows } from '../ui/text/fontScale';
+import { LoadingView } from '../ui/views/LoadingView';
 import {
   accentColor,
   black,
@@ -32,8 +33,7 @@ import {
   black54,
   forcedColoursEdge,
   white,
-} from '../app/shared/theme';
-import { log } from '../service/log';
+} from '../ui/views/theme';
 
 const samplePicture = require('../assets/img/placeholder.jpg');
 const recentCardCount = 5;

@@ -5,8 +5,8 @@ import { WebView as PlatformWebView } from 'react-native-webview';
 
 import { InAppWebPage } from './InAppWebPage';
 import { frameSandbox, frameTrampoline, isSameSite } from './WebView.web';
-import { openWebPage } from '../app/shared/navigation';
 import { SafeArea, stackRoutes, TestApp, testStore, type TestStore } from '../testing/TestApp';
+import { openWebPage } from '../ui/history/navigation';
 
 let store: TestStore;
 beforeEach(() => {

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
 import { WebView } from './WebView';
-import { useAnnouncement } from '../app/shared/accessibility';
-import { AppBar } from '../app/shared/AppBar';
-import { replaceWithWebPage } from '../app/shared/navigation';
-import { webPageBar } from '../app/shared/pageBars';
-import { grey600, white } from '../app/shared/theme';
+import { useAnnouncement } from '../ui/access/accessibility';
+import { replaceWithWebPage } from '../ui/history/navigation';
+import { AppBar } from '../ui/views/AppBar';
+import { webPageBar } from '../ui/views/pageBars';
+import { grey600, white } from '../ui/views/theme';
 
 type Props = { address: string; title: string };
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webViewTypes';
-import { frameNavigated } from '../app/shared/webHistory';
+import { frameNavigated } from '../ui/history/webHistory';
 
 // Scripts run in the frame; nothing in it may start media without the user (no autoplay in its
 // permissions) or navigate the app itself away (no top navigation). A page of the app's own site

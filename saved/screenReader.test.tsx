@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { ArticleDetailPage } from './ArticleDetailPage';
 import { BookmarksTab } from './BookmarksTab';
-import { openWebPage } from '../app/shared/navigation';
 import { anArticle } from '../testing/articles';
 import { captureConsole, TestApp, testStore, type TestStore } from '../testing/TestApp';
+import { openWebPage } from '../ui/history/navigation';
 
 let store: TestStore;
 beforeEach(() => {

@@ -4,12 +4,12 @@ import type { ListRenderItem } from 'react-native';
 
 import { ArticleRow, articleRowHeight, RowsFeed } from './ArticleRow';
 import { FeedErrorView, FeedLoadingView, useFeedState } from './FeedView';
-import { useAnnouncement } from '../app/shared/accessibility';
-import { isLargeText, useFontScale } from '../app/shared/fontScale';
-import type { ArticleFeed } from '../app/shared/navigation';
-import { white } from '../app/shared/theme';
 import type { Article, ArticlesResponse } from '../service/records';
 import type { Stream } from '../service/stream';
+import { useAnnouncement } from '../ui/access/accessibility';
+import type { ArticleFeed } from '../ui/history/navigation';
+import { isLargeText, useFontScale } from '../ui/text/fontScale';
+import { white } from '../ui/views/theme';
 
 const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleRow article={item} />;
 

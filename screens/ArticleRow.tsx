@@ -4,16 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { articleAgeOrNull } from './articleAge';
 import { cardLabelProps } from './cardLabel';
-import { decorativePicture, languageProps } from '../app/shared/accessibility';
-import { useColumnWidth } from '../app/shared/column';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
-import { useContrastStyles } from '../app/shared/moreContrast';
-import { type ArticleFeed, openArticle } from '../app/shared/navigation';
-import { PageLink } from '../app/shared/PageLink';
-import { articleAddress } from '../app/shared/pageLinking';
-import { black, grey300, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
 import { fallbackPictureUrl } from '../service/ServiceConfig';
+import { decorativePicture, languageProps } from '../ui/access/accessibility';
+import { useContrastStyles } from '../ui/access/moreContrast';
+import { type ArticleFeed, openArticle } from '../ui/history/navigation';
+import { PageLink } from '../ui/history/PageLink';
+import { articleAddress } from '../ui/history/pageLinking';
+import { isLargeText, lineLimit, useFontScale } from '../ui/text/fontScale';
+import { useColumnWidth } from '../ui/views/column';
+import { black, grey300, white } from '../ui/views/theme';
 
 export const articleRowHeight = 150;
 

@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAnnouncement } from '../app/shared/accessibility';
 import { log } from '../service/log';
 import type { Stream } from '../service/stream';
 import { useStream } from '../service/useStream';
+import { useAnnouncement } from '../ui/access/accessibility';
 
 type Response = { error: string };
 

@@ -5,16 +5,16 @@ import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { cardLabelProps } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { languageProps } from '../app/shared/accessibility';
-import { usePageTabStop } from '../app/shared/centredPages';
-import { useNeededHeight } from '../app/shared/fittedHeight';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
-import { useMoreContrast } from '../app/shared/moreContrast';
-import { openArticle } from '../app/shared/navigation';
-import { PageLink } from '../app/shared/PageLink';
-import { articleAddress } from '../app/shared/pageLinking';
-import { white70, white } from '../app/shared/theme';
 import type { Article } from '../service/records';
+import { languageProps } from '../ui/access/accessibility';
+import { useMoreContrast } from '../ui/access/moreContrast';
+import { usePageTabStop } from '../ui/carousel/centredPages';
+import { openArticle } from '../ui/history/navigation';
+import { PageLink } from '../ui/history/PageLink';
+import { articleAddress } from '../ui/history/pageLinking';
+import { useNeededHeight } from '../ui/text/fittedHeight';
+import { isLargeText, lineLimit, useFontScale } from '../ui/text/fontScale';
+import { white70, white } from '../ui/views/theme';
 
 export function HeadlineCard({
   article,

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { HeadlineCard } from './HeadlineCard';
-import { CentredCarousel } from '../app/shared/CentredCarousel';
-import type { PageMove } from '../app/shared/centredPages';
-import { FittedHeight } from '../app/shared/fittedHeight';
 import type { Feed } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
+import { CentredCarousel } from '../ui/carousel/CentredCarousel';
+import type { PageMove } from '../ui/carousel/centredPages';
+import { FittedHeight } from '../ui/text/fittedHeight';
 
 const advanceEveryMs = 5000;
 const advance: PageMove = { durationMs: 800, curve: [0.4, 0.0, 0.2, 1.0] };

@@ -4,22 +4,15 @@ import { articleAgeOrNull } from './articleAge';
 import { articlePicture } from './articlePicture';
 import { cardLabelProps } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { languageProps } from '../app/shared/accessibility';
-import { useNeededHeight } from '../app/shared/fittedHeight';
-import { lineLimit, useFontScale, useTextGrows } from '../app/shared/fontScale';
-import { useContrastStyles } from '../app/shared/moreContrast';
-import { openArticle } from '../app/shared/navigation';
-import { PageLink } from '../app/shared/PageLink';
-import { articleAddress } from '../app/shared/pageLinking';
-import {
-  accentColor,
-  black,
-  black12,
-  black54,
-  forcedColoursEdge,
-  white,
-} from '../app/shared/theme';
 import type { Article } from '../service/records';
+import { languageProps } from '../ui/access/accessibility';
+import { useContrastStyles } from '../ui/access/moreContrast';
+import { openArticle } from '../ui/history/navigation';
+import { PageLink } from '../ui/history/PageLink';
+import { articleAddress } from '../ui/history/pageLinking';
+import { useNeededHeight } from '../ui/text/fittedHeight';
+import { lineLimit, useFontScale, useTextGrows } from '../ui/text/fontScale';
+import { accentColor, black, black12, black54, forcedColoursEdge, white } from '../ui/views/theme';
 
 export function HotNewsCard({
   article,

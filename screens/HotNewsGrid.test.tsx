@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HotNewsCard } from './HotNewsCard';
 import { HotNewsGrid } from './HotNewsGrid';
-import { navigationRef } from '../app/shared/navigationRef';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { articlesResponseError } from '../service/records';
 import { anArticle } from '../testing/articles';
 import { TestNavigator } from '../testing/TestNavigator';
+import { navigationRef } from '../ui/history/navigationRef';
 
 const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
 

@@ -20,14 +20,14 @@ import {
   hotNewsRowsInView,
   hotNewsRowsToBuild,
 } from './hotNewsLayout';
-import { useAnnouncement } from '../app/shared/accessibility';
-import { useFirstDrawDone } from '../app/shared/firstDraw';
-import { HeightReports, useFittedHeight } from '../app/shared/fittedHeight';
-import { isLargeText, useFontScale } from '../app/shared/fontScale';
-import { useScrollEvents } from '../app/shared/scrollEvents';
-import { black54 } from '../app/shared/theme';
 import type { Feed } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
+import { useAnnouncement } from '../ui/access/accessibility';
+import { HeightReports, useFittedHeight } from '../ui/text/fittedHeight';
+import { isLargeText, useFontScale } from '../ui/text/fontScale';
+import { useFirstDrawDone } from '../ui/views/firstDraw';
+import { useScrollEvents } from '../ui/views/scrollEvents';
+import { black54 } from '../ui/views/theme';
 
 // The panel's height comes from its answer; the section's heading and reserved height are the
 // home tab's to draw.

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { SearchTab } from './SearchTab';
-import { type ShellRoom, ShellRoomContext } from '../app/shared/room';
 import { FeedBloc } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
 import { TestNavigator } from '../testing/TestNavigator';
+import { type ShellRoom, ShellRoomContext } from '../ui/views/room';
 
 function article(title: string): Article {
   return {

@@ -14,14 +14,14 @@ import { ArticleList, HeadedArticleList } from './ArticleList';
 import { articleRowHeight } from './ArticleRow';
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { filterArticles } from './searchFilter';
-import { grown, isLargeText, useFontScale } from '../app/shared/fontScale';
-import { useHomeAddress } from '../app/shared/homeAddress';
-import { useTextColour } from '../app/shared/moreContrast';
-import { givingWay, useHomeBarShrinks, useShellRoom } from '../app/shared/room';
-import { black, grey300, grey500, grey600, white } from '../app/shared/theme';
 import { SearchBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { Article, ArticlesResponse } from '../service/records';
+import { useTextColour } from '../ui/access/moreContrast';
+import { useHomeAddress } from '../ui/history/homeAddress';
+import { grown, isLargeText, useFontScale } from '../ui/text/fontScale';
+import { givingWay, useHomeBarShrinks, useShellRoom } from '../ui/views/room';
+import { black, grey300, grey500, grey600, white } from '../ui/views/theme';
 
 type Props = { feed?: Feed<ArticlesResponse> };
 

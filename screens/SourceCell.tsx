@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logoFor } from './logos';
 import { SharedLogo } from './SharedLogo';
-import { decorativePicture, languageProps } from '../app/shared/accessibility';
-import { isLargeText, lineLimit, useFontScale } from '../app/shared/fontScale';
-import { openSourceNews } from '../app/shared/navigation';
-import { PageLink } from '../app/shared/PageLink';
-import { sourceAddress } from '../app/shared/pageLinking';
-import { forcedColoursEdge, grey300, grey700, white } from '../app/shared/theme';
 import type { NewsSource } from '../service/records';
+import { decorativePicture, languageProps } from '../ui/access/accessibility';
+import { openSourceNews } from '../ui/history/navigation';
+import { PageLink } from '../ui/history/PageLink';
+import { sourceAddress } from '../ui/history/pageLinking';
+import { isLargeText, lineLimit, useFontScale } from '../ui/text/fontScale';
+import { forcedColoursEdge, grey300, grey700, white } from '../ui/views/theme';
 
 function initialOf(source: NewsSource): string {
   const label = (source.name ?? '').trim() || (source.id ?? '').trim();

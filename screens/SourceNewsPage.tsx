@@ -6,15 +6,15 @@ import { articleRowHeight } from './ArticleRow';
 import { FeedView } from './FeedView';
 import { SourceLogo } from './SourceCell';
 import { articlesOfSource } from './sourceMatch';
-import { headingProps, languageProps } from '../app/shared/accessibility';
-import { AppBar } from '../app/shared/AppBar';
-import { sourceNewsBar } from '../app/shared/pageBars';
-import { focusTarget, useFocusKeptHeading, useFocusOnOpen } from '../app/shared/pageFocus';
-import { givingWay, useLaidOutHeight } from '../app/shared/room';
-import { accentColor, white } from '../app/shared/theme';
 import { SourceNewsBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { Article, ArticlesResponse, NewsSource } from '../service/records';
+import { headingProps, languageProps } from '../ui/access/accessibility';
+import { focusTarget, useFocusKeptHeading, useFocusOnOpen } from '../ui/history/pageFocus';
+import { AppBar } from '../ui/views/AppBar';
+import { sourceNewsBar } from '../ui/views/pageBars';
+import { givingWay, useLaidOutHeight } from '../ui/views/room';
+import { accentColor, white } from '../ui/views/theme';
 
 type Props = {
   source: NewsSource;

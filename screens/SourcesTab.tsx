@@ -4,12 +4,12 @@ import type { ListRenderItem } from 'react-native';
 
 import { FeedView, useLoadWhenShown } from './FeedView';
 import { SourceCell } from './SourceCell';
-import { useColumnWidth } from '../app/shared/column';
-import { isLargeText, useFontScale } from '../app/shared/fontScale';
-import { white } from '../app/shared/theme';
 import { SourcesBloc } from '../service/feeds';
 import type { Feed } from '../service/feeds';
 import type { NewsSource, SourcesResponse } from '../service/records';
+import { isLargeText, useFontScale } from '../ui/text/fontScale';
+import { useColumnWidth } from '../ui/views/column';
+import { white } from '../ui/views/theme';
 
 const columns = 3;
 const cellRatio = 0.86;

@@ -1,9 +1,9 @@
+import type { Article } from '../service/records';
 import {
   controlLanguageProps,
   type LanguageProps,
   languageProps,
-} from '../app/shared/accessibility';
-import type { Article } from '../service/records';
+} from '../ui/access/accessibility';
 
 // A card is named by the texts it shows, its title first. A card whose article has no title
 // is named by what the article does hold: the opening words of its summary (or else its

@@ -9,12 +9,12 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/shared/navigation';
-import { navigationRef } from '../app/shared/navigationRef';
 import { ArticleDetailPage } from '../saved/ArticleDetailPage';
 import { InAppWebPage } from '../saved/InAppWebPage';
 import { SavedArticlesDb } from '../saved/SavedArticlesDb';
 import { nodeSqlitePlugin } from '../saved/sqlite/node';
+import type { RootStackParamList } from '../ui/history/navigation';
+import { navigationRef } from '../ui/history/navigationRef';
 
 export type TestStore = {
   db: SavedArticlesDb;

@@ -8,11 +8,11 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '../app/shared/navigation';
-import { navigationRef } from '../app/shared/navigationRef';
 import { SourceNewsPage } from '../screens/SourceNewsPage';
 import type { Feed } from '../service/feeds';
 import type { ArticlesResponse } from '../service/records';
+import type { RootStackParamList } from '../ui/history/navigation';
+import { navigationRef } from '../ui/history/navigationRef';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

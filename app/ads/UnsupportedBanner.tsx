@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grey700 } from '../shared/theme';
+import { grey700 } from '../../ui/views/theme';
 
 export function UnsupportedBanner() {
   return (

@@ -4,7 +4,7 @@
 // fetched: loading expo-sqlite's module would start its worker, and only the tab that holds the
 // database runs one (see tabShared), so the worker itself still starts at the first open.
 
-import { doublingWaits, waitAfter } from '../../app/shared/retrySchedule';
+import { doublingWaits, waitAfter } from '../../service/retrySchedule';
 
 /** The bundler's: loads the chunk holding a module without running the module. */
 declare function __prefetchImport(id: string): void;

@@ -13,16 +13,6 @@ import {
   slotMark,
 } from './cardSlots';
 import { matchCardLines, scorecardLabel } from '../../app/matchCardLines';
-import {
-  nearSlots,
-  pageFraction,
-  progressOf,
-  slideLabel,
-  slotsOf,
-  transformOf,
-} from '../../app/shared/carouselPlacement';
-import { languageOf } from '../../app/shared/language';
-import { webColumnLimit } from '../../app/shared/webColumn';
 import { articleAgeOrNull } from '../../screens/articleAge';
 import {
   hotNewsPanelHeight,
@@ -39,6 +29,16 @@ import {
   type LiveMatch,
   matchesResponseOf,
 } from '../../service/records';
+import { languageOf } from '../../ui/access/language';
+import {
+  nearSlots,
+  pageFraction,
+  progressOf,
+  slideLabel,
+  slotsOf,
+  transformOf,
+} from '../../ui/carousel/carouselPlacement';
+import { webColumnLimit } from '../../ui/views/webColumn';
 
 /** The painted cards (a match card's button), with their section's client call and place. */
 const cards = new WeakMap<Element, { operation: string; index: number }>();

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { Linking, Text } from 'react-native';
 
 import { AppNavigation } from './AppNavigation';
-import { navigationRef } from './shared/navigationRef';
-import { pageLinking } from './shared/pageLinking';
+import { navigationRef } from '../ui/history/navigationRef';
+import { pageLinking } from '../ui/history/pageLinking';
 
 const scheme = (
   JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {

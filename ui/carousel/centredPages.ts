@@ -5,7 +5,7 @@ import { createContext, type ReactElement, useContext, useMemo, useState } from 
 import { type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { pageFraction, placePage } from './carouselPlacement';
-import { useColumnWidth } from './column';
+import { useColumnWidth } from '../views/column';
 
 export {
   centringMove,

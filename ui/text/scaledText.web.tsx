@@ -1,5 +1,5 @@
 // Stands in for react-native-web's Text in the test build that emulates a phone's font scale
-// (app/shared/fontScaleSetting.ts). It draws each text as React Native's text renderer does on
+// (ui/text/fontScaleSetting.ts). It draws each text as React Native's text renderer does on
 // Android and iOS: fontSize (14 when a text sets none), lineHeight and letterSpacing times the
 // font scale, capped by the text's maxFontSizeMultiplier, which nested texts inherit; a text with
 // allowFontScaling false keeps its size.

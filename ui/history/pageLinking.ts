@@ -5,8 +5,8 @@
 import { getPathFromState, type InitialState, type LinkingOptions } from '@react-navigation/native';
 
 import { type ArticleFeed, homeTabs, type RootStackParamList } from './navigation';
-import { tabBarEnabled } from './tabBarSetting';
 import type { Article, NewsSource } from '../../service/records';
+import { tabBarEnabled } from '../views/tabBarSetting';
 
 /** The app's own scheme, as app.json declares it. */
 export const appScheme = 'stumpvane';

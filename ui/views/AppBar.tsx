@@ -2,14 +2,14 @@ import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headingProps, languageProps } from './accessibility';
 import { BackArrow } from './BackArrow';
-import { oneLineTitle } from './documentTitle';
-import { isLargeText, lineLimit, useFontScale } from './fontScale';
-import { canGoBack as pageBelow, goBack } from './navigation';
 import type { PageBar } from './pageBars';
-import { focusTarget, useFocusOnOpen } from './pageFocus';
 import { accentColor, white } from './theme';
+import { headingProps, languageProps } from '../access/accessibility';
+import { oneLineTitle } from '../history/documentTitle';
+import { canGoBack as pageBelow, goBack } from '../history/navigation';
+import { focusTarget, useFocusOnOpen } from '../history/pageFocus';
+import { isLargeText, lineLimit, useFontScale } from '../text/fontScale';
 
 type Props = PageBar & { action?: ReactNode };
 

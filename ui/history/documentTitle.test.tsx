@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppBar } from './AppBar';
 import { routeTitle } from './documentTitle';
 import { anArticle } from '../../testing/articles';
 import { SafeArea } from '../../testing/TestApp';
+import { AppBar } from '../views/AppBar';
 
 // A feed's title may carry runs of spaces and line breaks; a title is one line of words.
 test.each([

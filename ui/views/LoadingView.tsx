@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAnnouncement } from './accessibility';
 import { Spinner } from './Spinner';
 import { grey700, white } from './theme';
+import { useAnnouncement } from '../access/accessibility';
 
 type Props = { variant: 'onWhite' | 'plain' };
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { languageOf } from './accessibility';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../views/LoadingView';
 
 describe('languageOf', () => {
   test.each<[string, string | null, 'hi' | undefined]>([

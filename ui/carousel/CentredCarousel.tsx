@@ -16,9 +16,9 @@ import {
   useCentredPages,
 } from './centredPages';
 import { useMotionSettings } from './motionSettings';
-import { usePageOver } from './pageOver';
 import { useSteadyAdvance } from './steadyAdvance';
-import { white } from './theme';
+import { usePageOver } from '../history/pageOver';
+import { white } from '../views/theme';
 
 // Horizontal drags page the carousel; vertical ones are left to the home tab's scrolling.
 function configureHorizontalPan(gesture: CarouselPanGesture): void {

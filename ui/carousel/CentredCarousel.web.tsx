@@ -13,11 +13,11 @@ import {
   slideLabel,
   useCentredPages,
 } from './centredPages';
-import { useFirstDrawDone } from './firstDraw';
 import { useMotionSettings } from './motionSettings';
-import { usePageOver } from './pageOver';
 import { useSteadyAdvance } from './steadyAdvance';
-import { white } from './theme';
+import { usePageOver } from '../history/pageOver';
+import { useFirstDrawDone } from '../views/firstDraw';
+import { white } from '../views/theme';
 
 // A drag is the carousel's once it has gone this far sideways, before as far up or down.
 const dragSlop = 10;
