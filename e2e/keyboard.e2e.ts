@@ -228,6 +228,8 @@ describe('the carousels with the keyboard', () => {
     // The page's timers run on a clock the test moves on; between moves it runs as usual.
     await page.clock.install();
     await page.goto(app().url);
+    // The carousel may be painted before the app runs; only the app's brings a focused page in.
+    await appTookOver(page);
     await page.getByTestId('hindi-headlines').getByTestId('headline-card').first().waitFor();
     await tabUntil(page, (stop) => stop.testId === 'headline-card');
     await tabToPage(page, 'headlines-carousel');
