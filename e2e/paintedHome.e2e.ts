@@ -265,18 +265,34 @@ describe('what the user does before the app is ready', () => {
     await second.context.close();
   });
 
-  test('the focus stays on the painted card it was on', async () => {
-    const { page, context, release } = await openHeld(app, 412);
-    await page.getByTestId('hot-news-card').nth(2).focus();
-    release();
-    await appTookOver(page);
-    const focused = await page.evaluate(() => {
-      const cards = Array.from(document.querySelectorAll('[data-testid="hot-news-card"]'));
-      return cards.indexOf(document.activeElement!);
-    });
-    expect(focused).toBe(2);
-    await context.close();
-  });
+  // A carousel paints its pages near the middle only, the one across the end after the others:
+  // the third painted headline is the last one.
+  test.each([
+    { card: 'hot-news-card', painted: 2, slide: null },
+    { card: 'headline-card', painted: 1, slide: '2 of 10' },
+    { card: 'headline-card', painted: 2, slide: '10 of 10' },
+  ])(
+    'the focus stays on the painted $card it was on ($painted)',
+    async ({ card, painted, slide }) => {
+      const { page, context, release } = await openHeld(app, 412);
+      const cards = page.getByTestId(card);
+      const title = await cards.nth(painted).innerText();
+      await cards.nth(painted).focus();
+      release();
+      await appTookOver(page);
+      const focused = await page.evaluate((id) => {
+        const element = document.activeElement as HTMLElement;
+        return {
+          card: element.getAttribute('data-testid') === id,
+          title: element.innerText,
+          slide:
+            element.closest('[aria-roledescription="slide"]')?.getAttribute('aria-label') ?? null,
+        };
+      }, card);
+      expect(focused).toEqual({ card: true, title, slide });
+      await context.close();
+    },
+  );
 });
 
 describe('an answer the page cannot draw is left to the app', () => {
