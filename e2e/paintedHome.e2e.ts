@@ -307,6 +307,45 @@ describe('what the user does before the app is ready', () => {
     await context.close();
   });
 
+  test.each([
+    { how: 'a tap', use: (card: ReturnType<Page['getByTestId']>) => card.tap() },
+    {
+      how: 'Enter',
+      use: async (card: ReturnType<Page['getByTestId']>) => {
+        await card.focus();
+        await card.press('Enter');
+      },
+    },
+  ])(
+    "$how on a painted card fetches the pages' file beside the held app script",
+    async ({ use }) => {
+      const { page, context, release } = await openHeld(app, 412);
+      const pagesFile = /\/pages-[0-9a-f]+\.js(\?|$)/;
+      const chunks: string[] = [];
+      page.on('request', (r) => pagesFile.test(r.url()) && chunks.push(r.url()));
+      const card = page.getByTestId('hot-news-card').nth(1);
+      await card.hover();
+      await page.waitForTimeout(300);
+      // Untouched, the page fetches nothing more than before.
+      const fetched = () =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').filter((e) => /\/pages-/.test(e.name)),
+        );
+      expect(await fetched()).toEqual([]);
+      const chunk = page.waitForRequest((r) => pagesFile.test(r.url()));
+      await use(card);
+      // The app's script is still held: the file is on its way, and arrives, before it runs.
+      await (await chunk).response();
+      expect(await page.getByTestId('read-more').count()).toBe(0);
+      release();
+      await page.getByTestId('read-more').waitFor();
+      await page.waitForTimeout(300);
+      // The app runs the file it found fetched, rather than fetching it again.
+      expect(chunks).toHaveLength(1);
+      await context.close();
+    },
+  );
+
   test('the focus stays on the painted card it was on', async () => {
     const { page, context, release } = await openHeld(app, 412);
     await page.getByTestId('hot-news-card').nth(2).focus();

@@ -60,13 +60,29 @@ export function paintedState(): PaintedHome {
  * tapped (a click, or Enter or Space on it, which the browser turns into a click), the card with
  * the focus and how far the views have scrolled. The app opens and restores them.
  */
-export function followPaintedCards(): void {
+export function followPaintedCards(pressed: () => void): void {
   const state = paintedState();
   const cardOf = (target: EventTarget | null) => {
     let node = target instanceof Node ? target : null;
     while (node !== null && !cards.has(node as Element)) node = node.parentNode;
     return node === null ? null : (cards.get(node as Element) ?? null);
   };
+  // A press that will open a card's page says so as it starts, before its click.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const plain = event.button === 0 && !(event.ctrlKey || event.metaKey || event.shiftKey);
+      if (plain && !event.altKey && cardOf(event.target) !== null) pressed();
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if ((event.key === 'Enter' || event.key === ' ') && cardOf(event.target) !== null) pressed();
+    },
+    true,
+  );
   document.addEventListener(
     'click',
     (event) => {
@@ -80,6 +96,7 @@ export function followPaintedCards(): void {
       if (link !== null && elsewhere) return;
       if (link !== null) event.preventDefault();
       state.tap = card;
+      pressed();
     },
     true,
   );
