@@ -258,7 +258,7 @@ describe('what the user does before the app is ready', () => {
     const second = await openHeld(app, 412);
     const match = second.page.getByTestId('ongoing-matches').getByTestId('match-card').first();
     const place = await match.locator('[dir="auto"]').nth(1).textContent();
-    await match.getByRole('button', { name: /^Scorecard/ }).tap();
+    await match.getByRole('link', { name: /^Scorecard/ }).tap();
     second.release();
     await second.page.getByTestId('in-app-web-page').waitFor();
     await second.page.getByRole('heading', { name: place! }).waitFor();
@@ -290,6 +290,87 @@ describe('what the user does before the app is ready', () => {
         };
       }, card);
       expect(focused).toEqual({ card: true, title, slide });
+      await context.close();
+    },
+  );
+
+  test("a painted card links to its app card's address; a Ctrl-click opens that in a new tab", async () => {
+    const { page, context, release } = await openHeld(app, 412);
+    const links = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [
+            '[data-testid="hot-news-card"]',
+            '[data-testid="headline-card"]',
+            '[data-testid="match-card"] a',
+          ].map((selector) => [
+            selector,
+            Array.from(document.querySelectorAll(selector), (link) => link.getAttribute('href')),
+          ]),
+        ),
+      );
+    const painted = await links();
+    const card = page.getByTestId('hot-news-card').nth(1);
+    const title = await card.locator('[dir="auto"]').first().textContent();
+    const href = painted['[data-testid="hot-news-card"]'][1]!;
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      card.click({ modifiers: ['Control'] }),
+    ]);
+    await tab.getByTestId('article-detail-page').getByRole('heading', { name: title! }).waitFor();
+    expect(new URL(tab.url()).pathname + new URL(tab.url()).search).toBe(href);
+
+    release();
+    await appTookOver(page);
+    const taken = await links();
+    // The grid's first rows are the painted ones; a carousel's cards, by their addresses.
+    const grid = '[data-testid="hot-news-card"]';
+    expect(taken[grid].slice(0, painted[grid].length)).toEqual(painted[grid]);
+    for (const selector of Object.keys(painted).filter((key) => key !== grid)) {
+      expect(painted[selector].length).toBeGreaterThan(0);
+      expect(new Set(painted[selector])).toEqual(new Set(taken[selector]));
+    }
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('read-more').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  test.each([
+    { how: 'a tap', use: (card: ReturnType<Page['getByTestId']>) => card.tap() },
+    {
+      how: 'Enter',
+      use: async (card: ReturnType<Page['getByTestId']>) => {
+        await card.focus();
+        await card.press('Enter');
+      },
+    },
+  ])(
+    "$how on a painted card fetches the pages' file beside the held app script",
+    async ({ use }) => {
+      const { page, context, release } = await openHeld(app, 412);
+      const pagesFile = /\/pages-[0-9a-f]+\.js(\?|$)/;
+      const chunks: string[] = [];
+      page.on('request', (r) => pagesFile.test(r.url()) && chunks.push(r.url()));
+      const card = page.getByTestId('hot-news-card').nth(1);
+      await card.hover();
+      await page.waitForTimeout(300);
+      // Untouched, the page fetches nothing more than before.
+      const fetched = () =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').filter((e) => /\/pages-/.test(e.name)),
+        );
+      expect(await fetched()).toEqual([]);
+      const chunk = page.waitForRequest((r) => pagesFile.test(r.url()));
+      await use(card);
+      // The app's script is still held: the file is on its way, and arrives, before it runs.
+      await (await chunk).response();
+      expect(await page.getByTestId('read-more').count()).toBe(0);
+      release();
+      await page.getByTestId('read-more').waitFor();
+      await page.waitForTimeout(300);
+      // The app runs the file it found fetched, rather than fetching it again.
+      expect(chunks).toHaveLength(1);
       await context.close();
     },
   );

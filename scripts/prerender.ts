@@ -51,6 +51,17 @@ export function startScript(start: PageStart): string {
  * The home cards' templates as JSON in an element the page's script reads: JSON with every "<"
  * escaped, so that nothing in it can end or bend the element.
  */
+/**
+ * The address of the app's pages' file (app/pageChunk.tsx finds it by the same name), exported
+ * beside the entry scripts; null for a build without one.
+ */
+function pagesFile(outDir: string, scripts: string[]): string | null {
+  const folder = dirname(scripts[scripts.length - 1] ?? '/');
+  const files = readdirSync(join(outDir, folder)).filter((f) => /^pages-[0-9a-f]+\.js$/.test(f));
+  if (files.length > 1) throw new Error(`more than one pages file in ${folder}: ${files}`);
+  return files.length === 0 ? null : `${folder}/${files[0]}`;
+}
+
 export function templatesElement(templates: Templates): string {
   const json = JSON.stringify(templates).replace(/</g, '\\u003c');
   return `<script type="application/json" id="${templatesId}">${json}</script>`;
@@ -194,7 +205,11 @@ export async function prerender(
       if (!existsSync(join(outDir, src))) throw new Error(`index.html loads ${src}, not exported`);
     }
     const preloads = page.scripts.map((src) => `<link rel="preload" href="${src}" as="script">`);
-    const start = startScript({ ...requests, scripts: page.scripts });
+    const start = startScript({
+      ...requests,
+      scripts: page.scripts,
+      pages: pagesFile(outDir, page.scripts),
+    });
     const head = [
       ...page.scriptTags.map((cut) => ({ cut })),
       { at: page.headEnd, insert: `${preloads.join('')}${css}` },

@@ -48,7 +48,7 @@ function runStartScript(
       this.on = false;
     }
   }
-  const script = startScript({ origin, requests, scripts: ['/a.js', '/b.js'] });
+  const script = startScript({ origin, requests, scripts: ['/a.js', '/b.js'], pages: null });
   runInNewContext(script.slice('<script>'.length, -'</script>'.length), {
     window,
     location: { origin: pageOrigin },

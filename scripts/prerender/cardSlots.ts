@@ -15,6 +15,11 @@ export function pictureMark(cell: number): string {
   return `https://picture.invalid/${cell}`;
 }
 
+/** The link that stands for that of the article in cell `cell`, and so in its card's address. */
+export function linkMark(cell: number): string {
+  return `https://link.invalid/${cell}`;
+}
+
 /** The scorecard address that stands for that of the match in cell `cell`. */
 export function scorecardMark(cell: number): string {
   return `https://scorecard.invalid/${cell}`;

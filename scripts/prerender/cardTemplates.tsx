@@ -6,7 +6,7 @@ import { Asset } from 'expo-asset';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Dimensions } from 'react-native';
 
-import { type CardTemplates, pictureMark, scorecardMark, slotMark } from './cardSlots';
+import { type CardTemplates, linkMark, pictureMark, scorecardMark, slotMark } from './cardSlots';
 import { homeSections } from '../../app/homeSections';
 import type { FeedOperation } from '../../app/homeSections';
 import { OngoingMatchesStrip } from '../../app/OngoingMatchesStrip';
@@ -26,7 +26,7 @@ function marked(cell: number): Article {
     clean_url: slotMark('source', cell),
     media: pictureMark(cell),
     published_date: markedDate,
-    link: null,
+    link: linkMark(cell),
     summary: null,
   };
 }

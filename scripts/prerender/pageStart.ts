@@ -20,6 +20,8 @@ import { serviceOrigin } from '../../service/serviceOrigin';
 export type PageStart = HomeRequests & {
   /** The app's entry scripts, run in this order. */
   scripts: string[];
+  /** The file of the app's pages (app/pageChunk.tsx), which a painted card opens. */
+  pages: string | null;
 };
 
 /**
@@ -78,7 +80,12 @@ const paintWaitMs = 3000;
  * Draws the sections whose answers arrive, and calls `then` once every one has been drawn or
  * left to the app (or after `paintWaitMs`): nothing is drawn after that, as the app has the page.
  */
-function paintAnswers(sent: Sent[], templates: CardTemplates | null, then: () => void): void {
+function paintAnswers(
+  sent: Sent[],
+  templates: CardTemplates | null,
+  pages: string | null,
+  then: () => void,
+): void {
   let done = false;
   const finish = () => {
     if (done) return;
@@ -87,7 +94,7 @@ function paintAnswers(sent: Sent[], templates: CardTemplates | null, then: () =>
   };
   // A page that asks for more contrast draws other colours than the templates have.
   if (templates === null || matchMedia('(prefers-contrast: more)').matches) return finish();
-  followPaintedCards();
+  followPaintedCards(() => preloadPages(pages));
   const painting = sent.map(async ({ operation, address, response }, at) => {
     // A copy is read here; the app takes the answer itself over, unread, as before.
     const copy = async () => (await response).clone();
@@ -105,12 +112,26 @@ function paintAnswers(sent: Sent[], templates: CardTemplates | null, then: () =>
   setTimeout(finish, paintWaitMs);
 }
 
+/**
+ * Starts fetching the pages' file once a painted card is pressed: its page needs it as soon as the
+ * app runs, and the app's own fetch would start only then. Nothing is fetched for a page no one
+ * presses.
+ */
+function preloadPages(pages: string | null): void {
+  if (pages === null || document.querySelector(`link[rel="preload"][href="${pages}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = pages;
+  document.head.appendChild(link);
+}
+
 export function startPage(start: PageStart): void {
   let started = false;
   const run = () => {
     if (started) return;
     started = true;
-    paintAnswers(sendHomeRequests(start), templatesOfPage(), () => {
+    paintAnswers(sendHomeRequests(start), templatesOfPage(), start.pages, () => {
       for (const src of start.scripts) {
         const script = document.createElement('script');
         script.src = src;

@@ -8,7 +8,9 @@
 import {
   type CardTemplates,
   type CarouselTemplates,
+  linkMark,
   pictureMark,
+  scorecardMark,
   type Slot,
   slotMark,
 } from './cardSlots';
@@ -38,6 +40,8 @@ import {
   slotsOf,
   transformOf,
 } from '../../ui/carousel/carouselPlacement';
+import { articlePath, scorecardPath } from '../../ui/history/linkedPath';
+import type { ArticleFeed } from '../../ui/history/navigation';
 import { webColumnLimit } from '../../ui/views/webColumn';
 
 /** The painted cards (a match card's button), with their section's client call and place. */
@@ -56,13 +60,29 @@ export function paintedState(): PaintedHome {
  * tapped (a click, or Enter or Space on it, which the browser turns into a click), the card with
  * the focus and how far the views have scrolled. The app opens and restores them.
  */
-export function followPaintedCards(): void {
+export function followPaintedCards(pressed: () => void): void {
   const state = paintedState();
   const cardOf = (target: EventTarget | null) => {
     let node = target instanceof Node ? target : null;
     while (node !== null && !cards.has(node as Element)) node = node.parentNode;
     return node === null ? null : (cards.get(node as Element) ?? null);
   };
+  // A press that will open a card's page says so as it starts, before its click.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const plain = event.button === 0 && !(event.ctrlKey || event.metaKey || event.shiftKey);
+      if (plain && !event.altKey && cardOf(event.target) !== null) pressed();
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if ((event.key === 'Enter' || event.key === ' ') && cardOf(event.target) !== null) pressed();
+    },
+    true,
+  );
   document.addEventListener(
     'click',
     (event) => {
@@ -76,6 +96,7 @@ export function followPaintedCards(): void {
       if (link !== null && elsewhere) return;
       if (link !== null) event.preventDefault();
       state.tap = card;
+      pressed();
     },
     true,
   );
@@ -188,14 +209,16 @@ function fillSlots(
   return true;
 }
 
-/** An article card: its title (marked with its language), source, age and picture. */
+/** An article card: its title (marked with its language), source, age, picture and address. */
 function fillArticle(
   root: Element,
   cell: number,
   article: Article,
+  feed: ArticleFeed,
   templates: CardTemplates,
 ): boolean {
   const picture = root.querySelector(`img[src="${pictureMark(cell)}"]`);
+  const link = root.querySelector(`a[href="${articlePath(feed, linkMark(cell))}"]`);
   const title = article.title ?? '';
   let titleBox: Element | null = null;
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -207,7 +230,8 @@ function fillArticle(
     source: article.clean_url ?? '',
     age: articleAgeOrNull(article.published_date, 'en'),
   });
-  if (!filled || picture === null || titleBox === null) return false;
+  if (!filled || picture === null || titleBox === null || link === null) return false;
+  link.setAttribute('href', articlePath(feed, article.link ?? ''));
   // A title in another language carries what the card's text gives it then.
   const language = languageOf(title);
   const attributes = language === undefined ? {} : templates.titleIn[language];
@@ -216,10 +240,12 @@ function fillArticle(
   return true;
 }
 
-/** A match card: its lines, and its button's name. */
+/** A match card: its lines, and its Scorecard link's name and address. */
 function fillMatch(root: Element, cell: number, match: LiveMatch): boolean {
   const lines = matchCardLines(match);
-  const button = root.querySelector('button[aria-label]');
+  // Without a scorecard the card's control is a button, which the template does not draw.
+  if (lines.scorecard === null) return false;
+  const button = root.querySelector(`a[href="${scorecardPath(scorecardMark(cell))}"]`);
   const filled = fillSlots(root, cell, {
     match: lines.match,
     locationtime: lines.locationtime,
@@ -229,6 +255,7 @@ function fillMatch(root: Element, cell: number, match: LiveMatch): boolean {
   });
   if (!filled || button === null) return false;
   button.setAttribute('aria-label', scorecardLabel(lines));
+  button.setAttribute('href', scorecardPath(lines.scorecard.address));
   return true;
 }
 
@@ -341,7 +368,7 @@ export function paintMatches(
   return paintCarousel(at, operation, matches, {
     templates: templates.matches,
     fill: fillMatch,
-    opener: (page) => page.querySelector('button[aria-label]'),
+    opener: (page) => page.querySelector('a[aria-label]'),
   });
 }
 
@@ -355,7 +382,7 @@ export function paintHeadlines(
   if (articles.length > 1 && matchMedia('(prefers-reduced-motion: reduce)').matches) return false;
   return paintCarousel(at, operation, articles, {
     templates: templates.headlines,
-    fill: (root, cell, article) => fillArticle(root, cell, article, templates),
+    fill: (root, cell, article) => fillArticle(root, cell, article, 'headlines', templates),
     opener: (page) => page.querySelector('[data-testid="headline-card"]'),
   });
 }
@@ -411,7 +438,7 @@ export function paintHotNews(
         cells[cell]?.remove();
         continue;
       }
-      if (!fillArticle(cells[cell], cell, article, templates)) return false;
+      if (!fillArticle(cells[cell], cell, article, 'hot-news', templates)) return false;
       const card = cells[cell].firstElementChild;
       if (card !== null) cards.set(card, { operation, index });
     }

@@ -4,6 +4,7 @@
 // from that feed, never from the address (./navigation.ts).
 import { getPathFromState, type InitialState, type LinkingOptions } from '@react-navigation/native';
 
+import { articlePath, scorecardPath } from './linkedPath';
 import { type ArticleFeed, homeTabs, type RootStackParamList } from './navigation';
 import type { Article, NewsSource } from '../../service/records';
 import { tabBarEnabled } from '../views/tabBarSetting';
@@ -45,7 +46,8 @@ export function pageAddress<K extends Page>(name: K, params: RootStackParamList[
 
 /** The address of the page `openArticle` opens. */
 export function articleAddress(article: Article, feed: ArticleFeed): string {
-  return pageAddress('ArticleDetail', { feed, link: article.link ?? '' });
+  // Written alike by the page's first script on a painted card: ./linkedPath.ts.
+  return articlePath(feed, article.link ?? '');
 }
 
 /** The address of an article's own web page, from the article page named `feed` and `link`. */
@@ -54,7 +56,7 @@ export function webPageAddress(feed: ArticleFeed, link: string): string {
 }
 
 export function scorecardAddress(address: string): string {
-  return pageAddress('Scorecard', { link: address });
+  return scorecardPath(address);
 }
 
 export function sourceAddress(source: NewsSource): string {
