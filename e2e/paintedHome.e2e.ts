@@ -326,9 +326,11 @@ describe('what the user does before the app is ready', () => {
     // The grid's first rows are the painted ones; a carousel's cards, by their addresses.
     const grid = '[data-testid="hot-news-card"]';
     expect(taken[grid].slice(0, painted[grid].length)).toEqual(painted[grid]);
+    // A carousel's painted cards are those near its middle; the app may have drawn the rest by
+    // now: each painted address is the address of one of the app's cards.
     for (const selector of Object.keys(painted).filter((key) => key !== grid)) {
       expect(painted[selector].length).toBeGreaterThan(0);
-      expect(new Set(painted[selector])).toEqual(new Set(taken[selector]));
+      expect(taken[selector]).toEqual(expect.arrayContaining(painted[selector]));
     }
     await page.waitForTimeout(300);
     expect(await page.getByTestId('read-more').count()).toBe(0);
