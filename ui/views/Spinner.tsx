@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { spinnerRing } from './spinnerRing';
+
 export type SpinnerProps = {
   size: number;
   lineWidth: number;
@@ -34,17 +36,7 @@ export function Spinner({ size, lineWidth, color, cycleMs, label }: SpinnerProps
       accessible
       role="progressbar"
       aria-label={label}
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: lineWidth,
-          borderColor: color,
-          borderTopColor: 'transparent',
-          transform: [{ rotate }],
-        },
-      ]}
+      style={[spinnerRing(size, lineWidth, color), { transform: [{ rotate }] }]}
     />
   );
 }

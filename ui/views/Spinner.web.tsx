@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { SpinnerProps } from './Spinner';
+import { spinnerRing } from './spinnerRing';
 
 // The browser turns the ring itself: the toolkit's animation library would otherwise come into the
 // start-up script with the loading view a page shows while its code is on the way.
@@ -21,14 +22,7 @@ export function Spinner({ size, lineWidth, color, cycleMs, label }: SpinnerProps
       role="progressbar"
       aria-label={label}
       style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: lineWidth,
-          borderColor: color,
-          borderTopColor: 'transparent',
-        },
+        spinnerRing(size, lineWidth, color),
         { ...turning, animationDuration: `${cycleMs}ms` } as object,
       ]}
     />
