@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  appTookOver,
   launchBrowser,
   openPage,
   type RunningApp,
@@ -170,6 +171,8 @@ describe('the home tab against the sample service', () => {
     });
     await page.goto(app.url);
     await waitForHome(page);
+    // The cards may be painted before the app runs: read the panel once the app has it.
+    await appTookOver(page);
     const first = await page.evaluate(
       () => (window as unknown as { firstCounts: Record<string, number> }).firstCounts,
     );
