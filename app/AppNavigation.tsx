@@ -13,7 +13,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react';
 import { Platform, useColorScheme, View } from 'react-native';
 
-import { ArticleDetailPage, InAppWebPage, PageWaiting, SourceNewsPage } from './pageChunk';
+import {
+  ArticleDetailPage,
+  InAppWebPage,
+  PageWaiting,
+  SourceNewsPage,
+  useRevealOnArrival,
+} from './pageChunk';
 import { cannotShowText, PageBoundary, PageFailure, PageMissing } from './PageFailure';
 import {
   type Found,
@@ -51,6 +57,7 @@ type PageProps = {
 // would. A page that fails to render shows why under its bar, whose back control leaves it; the
 // pages below and the home screen stay as they were.
 function Page({ children, bar, fullWidth = false }: PageProps) {
+  useRevealOnArrival();
   const page = (
     <PageBoundary
       fallback={(retry) => (

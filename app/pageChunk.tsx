@@ -1,12 +1,13 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { ChunkLoader, type LoadState } from './chunkLoader';
+import { chunkState, lazyFromChunk } from './lazyChunk';
 import { cannotLoadText, cannotShowText, PageBoundary, PageFailure } from './PageFailure';
 import type * as PageModules from './pages';
 import { prefetchStoreEngine } from '../saved/sqlite/prefetchEngine';
 import { FeedLoadingView } from '../screens/FeedView';
-import { type Followable, useFollow } from '../service/useStream';
+import { useFollow } from '../service/useStream';
 
 type Chunk = typeof PageModules;
 type Pages = Chunk['pages'];
@@ -116,14 +117,11 @@ export function loadPages(needed = true): Promise<Pages> {
 /** Tries the chunk again at once (a page's retry button). */
 export const retryPages = () => chunk.retryNow();
 
-const chunkState: Followable<LoadState> = {
-  subscribe: (listener) => chunk.subscribe(listener),
-  getSnapshot: () => chunk.state,
-};
+const pagesState = chunkState(chunk);
 
 /** How the chunk stands, for a view that waits on it. */
 export function usePagesState(): LoadState {
-  return useFollow(chunkState);
+  return useFollow(pagesState);
 }
 
 /** What a page whose code cannot be had shows: the words and the retry button. */
@@ -131,19 +129,18 @@ export function PagesMissing() {
   return <PageFailure message={cannotLoadText} onRetry={retryPages} />;
 }
 
-/**
- * A component of the chunk, as a lazy one: it suspends until the chunk has arrived (the load
- * starts where it is first rendered). Once the chunk is there it is handed over already settled,
- * so that a page opened then draws in the same render and no waiting view shows.
- */
+/** A component of the chunk, as a lazy one (see ./lazyChunk.ts). */
 function lazyPage<P extends object>(pick: (pages: Pages) => ComponentType<P>) {
-  return lazy(() => {
-    const loaded = chunk.loaded;
-    if (loaded === undefined) return loadPages().then((pages) => ({ default: pick(pages) }));
-    const module = { default: pick(loaded.pages) };
-    const settled = { then: (take: (m: typeof module) => unknown) => take(module) };
-    return settled as unknown as Promise<typeof module>;
-  });
+  return lazyFromChunk(chunk, (c) => pick(c.pages));
+}
+
+/**
+ * For the view that holds a waiting page's suspense: it draws again, in an ordinary update, when
+ * the chunk arrives. Left to React's own retry, the page would show only once the waiting view
+ * had been up for React's throttle (300 ms), however soon its code came.
+ */
+export function useRevealOnArrival(): void {
+  usePagesState();
 }
 
 /** What shows while a page's code is on the way: `loading`, or the words while it cannot be had. */
@@ -158,6 +155,7 @@ export function PageWaiting({ loading }: { loading: ReactNode }) {
 function tab(name: string, pick: (pages: Pages) => ComponentType<object>) {
   const Lazy = lazyPage(pick);
   function Tab() {
+    useRevealOnArrival();
     return (
       <PageBoundary fallback={(retry) => <PageFailure message={cannotShowText} onRetry={retry} />}>
         <Suspense fallback={<PageWaiting loading={<FeedLoadingView />} />}>

@@ -141,6 +141,8 @@ const reporter = `(() => {
     set: (value) => {
       filledAt = value;
       performance.mark('bench: home filled');
+      // A tap as soon as a card is drawn reports no figures of the home screen.
+      if (w.__benchTapWhenPainted) return;
       // A reader looks at the filled screen for a moment before tapping.
       setTimeout(() => {
         const card = document.querySelector('[data-testid="hot-news"] [data-testid="hot-news-card"]');
@@ -164,9 +166,22 @@ const reporter = `(() => {
     get: () => articleAt,
     set: (value) => {
       articleAt = value;
-      report('article', { article: value - w.__tapAt });
+      report('article', { article: value - w.__tapAt, tapAt: w.__tapAt, articleAt: value });
     },
   });
+  // For a tap as soon as it can be made: the first hot-news card's place, the moment it is drawn.
+  if (w.__benchTapWhenPainted) {
+    const seek = () => {
+      const card = document.querySelector('[data-testid="hot-news"] [data-testid="hot-news-card"]');
+      if (!card || card.getClientRects().length === 0) return;
+      observer.disconnect();
+      card.scrollIntoView({ block: 'nearest' });
+      const box = card.getBoundingClientRect();
+      report('painted', { x: box.left + box.width / 2, y: box.top + Math.min(box.height / 2, 40) });
+    };
+    const observer = new MutationObserver(seek);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }
   let table;
   Object.defineProperty(w, '__stumpvaneEarlyRequests', {
     configurable: true,
@@ -226,15 +241,20 @@ export type BareLoadOptions = {
   trace?: boolean;
 };
 
-export type BareLoad = LoadTimes & { trace?: TraceEvent[] };
+type Tab = {
+  send(method: string, params?: object): Promise<unknown>;
+  sessionId: string;
+  /** A rejection naming the step that timed out, with what the page showed then. */
+  failedAt(step: string): (error: unknown) => Promise<never>;
+};
 
-/** One fresh load of `url` (own browser context, empty cache) under `condition`. */
-export async function timeLoadBare(
+/** A fresh tab (own browser context, empty cache) under `condition`, ready to load a page. */
+async function withTab<T>(
   browser: BareBrowser,
-  url: string,
   condition: Condition,
-  options: BareLoadOptions,
-): Promise<BareLoad> {
+  options: BareLoadOptions & { before?: string },
+  run: (tab: Tab) => Promise<T>,
+): Promise<T> {
   const { connection } = browser;
   const { browserContextId } = await connection.send<{ browserContextId: string }>(
     'Target.createBrowserContext',
@@ -271,11 +291,11 @@ export async function timeLoadBare(
     }
     // The Page domain, for the scripts that run before the page's own and for the alerts.
     await send('Page.enable');
+    if (options.before)
+      await send('Page.addScriptToEvaluateOnNewDocument', { source: options.before });
     await send('Page.addScriptToEvaluateOnNewDocument', { source: reporter });
     await send('Page.addScriptToEvaluateOnNewDocument', { source: recorder });
     if (options.runtime) await send('Runtime.enable');
-    const tracing = options.trace ? startTrace(connection) : null;
-    if (tracing) await tracing.started;
     // A wait that times out is named, with what the page showed then (read with Runtime on: the
     // load is left out of the figures anyway).
     const failedAt =
@@ -286,21 +306,75 @@ export async function timeLoadBare(
           .catch(() => '(page gone)');
         throw new Error(`${step}: ${firstLine(error)}; the page then: ${state}`);
       };
-    const filledReport = reported<Report>(connection, sessionId, 'filled', 90_000);
-    await send('Page.navigate', { url });
-    const filled = await filledReport.catch(failedAt('home filled'));
+    return await run({ send, sessionId, failedAt });
+  } finally {
+    await connection.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
+  }
+}
+
+/** A left-button click at (x, y), as a mouse makes it. */
+async function click(tab: Tab, x: number, y: number): Promise<void> {
+  for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased']) {
+    await tab.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: type === 'mouseMoved' ? 'none' : 'left',
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  }
+}
+
+type ArticleReport = { article: number; tapAt: number; articleAt: number };
+
+/**
+ * One fresh load of `url` under `condition` with a tap on the first hot-news card the moment it
+ * is drawn, whether by the app or by anything before it: when the tap landed and when the
+ * article's page showed, both from the start of the load.
+ */
+export async function timeEarlyTapBare(
+  browser: BareBrowser,
+  url: string,
+  condition: Condition,
+): Promise<{ tapAt: number; articleAt: number }> {
+  const before = 'window.__benchTapWhenPainted = true;';
+  return withTab(browser, condition, { runtime: false, before }, async (tab) => {
+    const { connection } = browser;
+    const painted = reported<{ x: number; y: number }>(
+      connection,
+      tab.sessionId,
+      'painted',
+      90_000,
+    );
+    await tab.send('Page.navigate', { url });
+    const at = await painted.catch(tab.failedAt('first hot-news card'));
+    const articleReport = reported<ArticleReport>(connection, tab.sessionId, 'article', 60_000);
+    await click(tab, at.x, at.y);
+    const { tapAt, articleAt } = await articleReport.catch(tab.failedAt('article after the tap'));
+    return { tapAt, articleAt };
+  });
+}
+
+export type BareLoad = LoadTimes & { trace?: TraceEvent[] };
+
+/** One fresh load of `url` (own browser context, empty cache) under `condition`. */
+export async function timeLoadBare(
+  browser: BareBrowser,
+  url: string,
+  condition: Condition,
+  options: BareLoadOptions,
+): Promise<BareLoad> {
+  const { connection } = browser;
+  return withTab(browser, condition, options, async (tab) => {
+    const tracing = options.trace ? startTrace(connection) : null;
+    if (tracing) await tracing.started;
+    const filledReport = reported<Report>(connection, tab.sessionId, 'filled', 90_000);
+    await tab.send('Page.navigate', { url });
+    const filled = await filledReport.catch(tab.failedAt('home filled'));
     const trace = tracing ? await tracing.stop() : undefined;
-    const articleReport = reported<{ article: number }>(connection, sessionId, 'article', 60_000);
-    for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased']) {
-      await send('Input.dispatchMouseEvent', {
-        type,
-        x: filled.x,
-        y: filled.y,
-        button: type === 'mouseMoved' ? 'none' : 'left',
-        clickCount: type === 'mouseMoved' ? 0 : 1,
-      });
-    }
-    const { article } = await articleReport.catch(failedAt('article after the tap'));
+    const articleReport = reported<ArticleReport>(connection, tab.sessionId, 'article', 60_000);
+    await click(tab, filled.x, filled.y);
+    const { article } = await articleReport.catch(tab.failedAt('article after the tap'));
     return {
       filled: filled.filled,
       firstPaint: filled.firstPaint,
@@ -310,9 +384,7 @@ export async function timeLoadBare(
       article,
       trace,
     };
-  } finally {
-    await connection.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
-  }
+  });
 }
 
 export type TraceEvent = {

@@ -1,4 +1,4 @@
-import { type BareBrowser, launchBare, timeLoadBare } from './bareCdp';
+import { type BareBrowser, launchBare, timeEarlyTapBare, timeLoadBare } from './bareCdp';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { conditions, firstLine, type LoadTimes, quantile } from './pageLoads';
 import { type Served, serveApp, serveBuild, servePlain } from './servers';
@@ -97,6 +97,7 @@ export default async function bench(): Promise<void> {
       lcp: [] as string[],
       tbt: [] as string[],
       article: [] as string[],
+      earlyTap: [] as string[],
       extra: [] as string[],
     };
     const sideBySide = { filled: [] as string[], article: [] as string[] };
@@ -105,6 +106,11 @@ export default async function bench(): Promise<void> {
     try {
       for (const condition of conditions) {
         const times = new Map<string, LoadTimes[]>();
+        const early = new Map<string, { tapAt: number; articleAt: number }[]>();
+        const earlyTaps = (page: string) => {
+          if (!early.has(page)) early.set(page, []);
+          return early.get(page)!;
+        };
         const of = (page: string, way: Way) => {
           const key = `${page} ${way}`;
           if (!times.has(key)) times.set(key, []);
@@ -126,8 +132,25 @@ export default async function bench(): Promise<void> {
                 );
               }
             }
+            if (!apps.includes(page)) continue;
+            try {
+              earlyTaps(page.name).push(await timeEarlyTapBare(browser, page.url, condition));
+            } catch (error) {
+              failures.push(
+                `${page.name} (tap when drawn), ${condition.name}, load ${i + 1}: ${firstLine(error)}`,
+              );
+            }
           }
         }
+        // From the start of the load: when the tap could land, and when the article showed.
+        tables.earlyTap.push(
+          `| ${condition.name} | ${apps
+            .map((a) => {
+              const taps = earlyTaps(a.name);
+              return `${cell(taps.map((t) => t.tapAt))} | ${cell(taps.map((t) => t.articleAt))}`;
+            })
+            .join(' | ')} |`,
+        );
         const pick = (name: string, f: (t: LoadTimes) => number | null, way: Way = 'users') =>
           of(name, way)
             .map(f)
@@ -192,6 +215,17 @@ export default async function bench(): Promise<void> {
     console.log([header, ...tables.tbt].join('\n'));
     console.log('\nArticle opened from the grid (tap until its "Read More" bar shows):');
     console.log([header, ...tables.article].join('\n'));
+    console.log(
+      '\nA tap on the first hot-news card the moment it is drawn: when it landed and when its ' +
+        `article's "Read More" showed, from the start of the load (${loadsPerPage} loads):`,
+    );
+    console.log(
+      [
+        `| condition | ${apps.map((a) => `${a.name} tap | ${a.name} article`).join(' | ')} |`,
+        `|---|${apps.map(() => '---|---|').join('')}`,
+        ...tables.earlyTap,
+      ].join('\n'),
+    );
     console.log('\nFirst contentful paint (median) and layout shift before the tap:');
     console.log(
       [

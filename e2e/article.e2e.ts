@@ -487,3 +487,42 @@ describe('the web database', () => {
     await context.close();
   });
 });
+
+describe("the detail page's label face", () => {
+  test("is fetched once the store's engine has come, not beside it", async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const engineAsked = new Promise<void>((resolve) => {
+      void page.route(/\/wa-sqlite\.[0-9a-f]+\.wasm$/, async (route) => {
+        resolve();
+        await released;
+        await route.continue();
+      });
+    });
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      if (/Inter_700Bold/.test(request.url())) faces.push(request.url());
+    });
+    const [article] = await openHome(page, app.url);
+    // The idle fetch of the engine once the home screen is in, held here.
+    await engineAsked;
+    const card = page
+      .getByTestId('hot-news')
+      .getByTestId('hot-news-card')
+      .filter({ hasText: article.title! });
+    await card.click();
+    const detail = page.getByTestId('article-detail-page');
+    await detail.getByText('Loading...', { exact: true }).waitFor();
+    // Its mount effects have run by the second frame after.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(faces).toEqual([]);
+
+    release();
+    await detail.getByTestId('read-more').waitFor();
+    await waitUntil(async () => faces.length === 1, 'the face fetched');
+    await context.close();
+  });
+});

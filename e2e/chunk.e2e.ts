@@ -29,9 +29,10 @@ type Fault = (route: Route, attempt: number) => Promise<void> | void;
  * Opens the app with every fetch of the pages' chunk handed to `fault` (numbered from 1); the
  * hot-news articles are those the service answered.
  */
-async function openWithChunkFault(url: string, fault: Fault) {
+async function openWithChunkFault(url: string, fault: Fault, script?: string) {
   const opened = await openPage(browser(), 'about:blank');
   const { page } = opened;
+  if (script !== undefined) await page.addInitScript(script);
   const attempts: string[] = [];
   await page.route(chunkAddress, (route) => {
     attempts.push(route.request().url());
@@ -83,6 +84,31 @@ describe('a tap before the pages have arrived', () => {
     gate.release();
     await page.getByTestId('article-detail-page').getByTestId('read-more').waitFor();
     expect(attempts).toHaveLength(1);
+    await context.close();
+  });
+
+  test('a late chunk: the page draws as its code comes, waiting for no clock', async () => {
+    // Once told to, the page's timers of 50 ms or more never fire.
+    const timers = `(() => {
+      const set = window.setTimeout;
+      window.setTimeout = (run, ms, ...rest) =>
+        window.__holdTimers && Number(ms) >= 50 ? set(() => {}, 2 ** 31 - 1) : set(run, ms, ...rest);
+    })();`;
+    const gate = held();
+    const { page, context, articles } = await openWithChunkFault(
+      app().url,
+      async (r) => {
+        await gate.released;
+        await r.continue();
+      },
+      timers,
+    );
+    await card(page, articles[0]).click();
+    await frameShows(page, articles[0].title!);
+    await page.evaluate(() => ((window as { __holdTimers?: boolean }).__holdTimers = true));
+    gate.release();
+    await page.getByTestId('article-detail-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('waiting-page').waitFor({ state: 'detached' });
     await context.close();
   });
 

@@ -1,14 +1,20 @@
 import { loadAsync, useFonts } from 'expo-font';
 
+import { storeEngineFetched } from './sqlite/prefetchEngine';
+
 // The "Read More" label is set in this family; an open-licence bold face stands in for it. Only
 // the detail page uses it, so it loads with that page rather than at start.
 const fonts = {
   'SFPro-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
 };
 
-/** Starts loading the face, for a page that shows the label later; nothing is rebuilt. */
+/**
+ * Starts loading the face, for a page that shows the label later; nothing is rebuilt. While the
+ * store's engine files are still coming it waits for them: the page shows nothing before its
+ * store reads, and the face only changes how the label is drawn.
+ */
 export function loadReadMoreFont(): void {
-  loadAsync(fonts).catch(() => undefined);
+  void storeEngineFetched().then(() => loadAsync(fonts).catch(() => undefined));
 }
 
 /**

@@ -39,22 +39,31 @@ async function fetchIntoCache(url: string): Promise<void> {
   await response.arrayBuffer();
 }
 
-/** Fetches `url` into the HTTP cache, trying again after each wait of the schedule. */
-export async function fetchWithRetries(url: string): Promise<void> {
+/**
+ * Fetches `url` into the HTTP cache, trying again after each wait of the schedule; `first` is the
+ * first try, when it is already under way.
+ */
+export async function fetchWithRetries(
+  url: string,
+  first: Promise<void> = fetchIntoCache(url),
+): Promise<void> {
+  let attempt = first;
   for (let tries = 1; ; tries += 1) {
     try {
-      await fetchIntoCache(url);
+      await attempt;
       return;
     } catch {
       const wait = waitAfter(retryWaitsMs, tries, 'stops');
       // Past the last wait the store's own open fetches the file, and says so if it cannot.
       if (wait === undefined) return;
       await new Promise((resolve) => setTimeout(resolve, wait));
+      attempt = fetchIntoCache(url);
     }
   }
 }
 
 let started = false;
+let firstTries: Promise<unknown> = Promise.resolve();
 
 /** Fetches the engine's files once, each tried again with backoff when it fails. */
 export function prefetchStoreEngine(): void {
@@ -63,5 +72,20 @@ export function prefetchStoreEngine(): void {
   // expo-sqlite's own few kilobytes of code come in a chunk of their own; the bundler's loader
   // tries it again itself when the store opens.
   __prefetchImport('expo-sqlite');
-  for (const url of engineFiles()) void fetchWithRetries(url);
+  firstTries = Promise.all(
+    engineFiles().map((url) => {
+      const first = fetchIntoCache(url);
+      void fetchWithRetries(url, first);
+      return first.catch(() => undefined);
+    }),
+  );
+}
+
+/**
+ * Settles once the first try of each engine file has ended, at once when none was started.
+ * A file the detail page can do without at first (the label's face) waits for it, so that on a
+ * slow line it takes no share of the line from the files the page's store reads wait for.
+ */
+export function storeEngineFetched(): Promise<void> {
+  return firstTries.then(() => undefined);
 }
