@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { sizesByPackage, type PackageSize } from './sourceMapSizes';
-import { preloadedScripts, readExportedPage } from '../scripts/prerender/pageMarkup';
+import { readExportedPage } from '../scripts/prerender/pageMarkup';
+import { entryScripts } from '../scripts/startupScript';
 import { defaultWebRoot, ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
 const outRoot = join(__dirname, 'out');
@@ -42,10 +43,9 @@ function expoExport(platform: 'web' | 'android', outDir: string, extra: string[]
 
 /** The scripts index.html loads at start, as paths inside the build. */
 function startScripts(webRoot: string): string[] {
-  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  // Once prerendered, preloads that the page's first script runs; as exported, script tags.
-  const preloaded = preloadedScripts(html);
-  return preloaded.length > 0 ? preloaded : readExportedPage(html).scripts;
+  // Once prerendered, the entry scripts that the page's first script runs; as exported, script tags.
+  if (existsSync(join(webRoot, 'page.html'))) return entryScripts(webRoot);
+  return readExportedPage(readFileSync(join(webRoot, 'index.html'), 'utf8')).scripts;
 }
 
 function printByPackage(webRoot: string): void {

@@ -5,11 +5,10 @@
 // its event loop.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 
-import { preloadedScripts } from '../scripts/prerender/pageMarkup';
+import { entryScripts } from '../scripts/startupScript';
 import { defaultWebRoot, ensureWebBuild, repoRoot } from '../scripts/webBuild';
 import { defaultApiKey } from '../server/app';
 
@@ -25,9 +24,7 @@ const form = {
 const body = `apiKey=${defaultApiKey}&apiHandle=com.example.stumpvane`;
 
 function mainScript(): string {
-  const html = readFileSync(join(defaultWebRoot, 'index.html'), 'utf8');
-  // The prerendered page preloads the main script and starts it from its inline script.
-  const found = preloadedScripts(html)[0];
+  const found = entryScripts(defaultWebRoot)[0];
   if (found === undefined) throw new Error('no main script in index.html');
   return found;
 }

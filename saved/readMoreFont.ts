@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 
-import { storeEngineFetched } from './sqlite/prefetchEngine';
+import { prefetchStoreEngine, storeEngineFetched } from './sqlite/prefetchEngine';
 
 // The "Read More" label is set in this family; an open-licence bold face stands in for it. Only
 // the detail page uses it, so it loads with that page rather than at start.
@@ -9,11 +9,13 @@ const fonts = {
 };
 
 /**
- * Starts loading the face, for a page that shows the label later; nothing is rebuilt. While the
- * store's engine files are still coming it waits for them: the page shows nothing before its
- * store reads, and the face only changes how the label is drawn.
+ * Starts loading the face, for a page that shows the label later; nothing is rebuilt. The page
+ * shows nothing before its store reads, and the face only changes how the label is drawn: while
+ * the store's engine files are still coming (fetched now, if nothing has asked for them yet) it
+ * waits for them, so as to take none of a slow line from them.
  */
 export function loadReadMoreFont(): void {
+  prefetchStoreEngine();
   void storeEngineFetched().then(() => loadAsync(fonts).catch(() => undefined));
 }
 

@@ -210,10 +210,10 @@ export async function prerender(
       scripts: page.scripts,
       pages: pagesFile(outDir, page.scripts),
     });
-    const head = [
-      ...page.scriptTags.map((cut) => ({ cut })),
-      { at: page.headEnd, insert: `${preloads.join('')}${css}` },
-    ];
+    const cuts = page.scriptTags.map((cut) => ({ cut }));
+    // The home page's script asks for the app's scripts itself, once its first pictures are in.
+    const head = [...cuts, { at: page.headEnd, insert: css }];
+    const pageHead = [...cuts, { at: page.headEnd, insert: `${preloads.join('')}${css}` }];
     writeFileSync(
       indexPath,
       editMarkup(index, [
@@ -233,7 +233,7 @@ export async function prerender(
     // scripts at once.
     writeFileSync(
       join(outDir, pageFile),
-      editMarkup(index, [...head, { at: page.bodyEnd, insert: start }]),
+      editMarkup(index, [...pageHead, { at: page.bodyEnd, insert: start }]),
     );
   } finally {
     delete require.cache[bundle];

@@ -1,13 +1,20 @@
 // The start-up script of a web build: all the JavaScript a first load runs before the app can
-// draw. That is the page's inline script (in index.html) and the entry scripts it runs, which the
-// page preloads. Chunks fetched later (the pages, the store engine) are not part of it.
+// draw. That is the page's inline script (in index.html) and the entry scripts it runs, which a
+// deep link's page preloads (the home page's script asks for them itself). Chunks fetched later
+// (the pages, the store engine) are not part of it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { pageFile } from './prerender';
 import { inlineScripts, preloadedScripts } from './prerender/pageMarkup';
 
 export type ScriptPart = { name: string; code: Buffer };
+
+/** The app's entry scripts, as paths inside the build, in the order they run. */
+export function entryScripts(webRoot: string): string[] {
+  return preloadedScripts(readFileSync(join(webRoot, pageFile), 'utf8'));
+}
 
 export function startupScript(webRoot: string): ScriptPart[] {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
@@ -15,7 +22,7 @@ export function startupScript(webRoot: string): ScriptPart[] {
     name: `index.html, inline script ${at + 1}`,
     code: Buffer.from(text),
   }));
-  const entry = preloadedScripts(html).map((src) => ({
+  const entry = entryScripts(webRoot).map((src) => ({
     name: src,
     code: readFileSync(join(webRoot, src)),
   }));

@@ -1,9 +1,10 @@
 // The page's one inline script, compiled into index.html by the prerender (scripts/prerender.ts).
 // Once the prerendered frame is on the screen it sends the home screen's requests, leaving their
 // answers for the client to take over (service/earlyRequests.web.ts), draws the cards of the
-// answers it can (paintHome.ts), and then puts the app's scripts, already being fetched through
-// their preloads, in the page. A slow device thus shows the page before it spends any time on the
-// network or the script, and its cards before the app's script has run.
+// answers it can (paintHome.ts), and then puts the app's scripts in the page, fetched once the
+// first pictures are on the screen (or at a press on a card). A slow device thus shows the page
+// before it spends any time on the network or the script, and its cards and first pictures
+// before the app's script takes any of the line or the processor.
 import type { CardTemplates } from './cardSlots';
 import type { HomeRequests } from './homeRequests';
 import {
@@ -73,17 +74,18 @@ export function sendHomeRequests({ origin, requests }: HomeRequests): Sent[] {
   return sent;
 }
 
-/** How long the app's script waits for the answers to be drawn, at most. */
+/** How long the app's script waits for the answers and the first pictures to be drawn, at most. */
 const paintWaitMs = 3000;
 
 /**
  * Draws the sections whose answers arrive, and calls `then` once every one has been drawn or
- * left to the app (or after `paintWaitMs`): nothing is drawn after that, as the app has the page.
+ * left to the app and the first pictures are on the screen (or after `paintWaitMs`): nothing is
+ * drawn after that, as the app has the page.
  */
 function paintAnswers(
   sent: Sent[],
   templates: CardTemplates | null,
-  pages: string | null,
+  start: PageStart,
   then: () => void,
 ): void {
   let done = false;
@@ -94,7 +96,9 @@ function paintAnswers(
   };
   // A page that asks for more contrast draws other colours than the templates have.
   if (templates === null || matchMedia('(prefers-contrast: more)').matches) return finish();
-  followPaintedCards(() => preloadPages(pages));
+  followPaintedCards(() =>
+    preload([...start.scripts, ...(start.pages === null ? [] : [start.pages])]),
+  );
   const painting = sent.map(async ({ operation, address, response }, at) => {
     // A copy is read here; the app takes the answer itself over, unread, as before.
     const copy = async () => (await response).clone();
@@ -108,22 +112,47 @@ function paintAnswers(
       else paintHeadlines(at, operation, articles, templates);
     }
   });
-  void Promise.allSettled(painting).then(finish);
+  void Promise.allSettled(painting)
+    .then(picturesShown)
+    .then(() => {
+      // Not sooner: on a slow line the app's scripts would share it with the answers and the
+      // first pictures, which are what the page shows. A press on a card fetches them at once.
+      preload(start.scripts);
+      finish();
+    });
   setTimeout(finish, paintWaitMs);
 }
 
 /**
- * Starts fetching the pages' file once a painted card is pressed: its page needs it as soon as the
- * app runs, and the app's own fetch would start only then. Nothing is fetched for a page no one
+ * Settles once the painted pictures that load at once (the first cards') have been decoded and
+ * their frame made, or have failed: the app's first render redraws them, and drawn first by the
+ * page they are the page's largest paint, not the app's redrawing of them.
+ */
+function picturesShown(): Promise<void> {
+  const pictures = Array.from(
+    document.querySelectorAll<HTMLImageElement>('img[loading="eager"][src]'),
+    (picture) => picture.decode().catch(() => undefined),
+  );
+  return Promise.all(pictures).then(
+    () => new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown))),
+  );
+}
+
+/**
+ * Starts fetching each of `files` (scripts) not yet asked for. Pressing a painted card asks for
+ * the app's scripts and the pages' file: its page needs both as soon as the app runs, and the
+ * app's own fetch of the pages would start only then. Nothing is fetched early for a page no one
  * presses.
  */
-function preloadPages(pages: string | null): void {
-  if (pages === null || document.querySelector(`link[rel="preload"][href="${pages}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = pages;
-  document.head.appendChild(link);
+function preload(files: string[]): void {
+  for (const file of files) {
+    if (document.querySelector(`link[rel="preload"][href="${file}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
 
 export function startPage(start: PageStart): void {
@@ -131,7 +160,7 @@ export function startPage(start: PageStart): void {
   const run = () => {
     if (started) return;
     started = true;
-    paintAnswers(sendHomeRequests(start), templatesOfPage(), start.pages, () => {
+    paintAnswers(sendHomeRequests(start), templatesOfPage(), start, () => {
       for (const src of start.scripts) {
         const script = document.createElement('script');
         script.src = src;
