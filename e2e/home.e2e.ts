@@ -280,22 +280,28 @@ describe('the home tab against the sample service', () => {
         failed.some((img) => img.closest('[data-testid="headline-card"]'))
       );
     }, cards);
-    // Each is hidden once the page has handled its error event, a task or two later.
-    await page.waitForFunction(
-      (selector) =>
-        Array.from(document.querySelectorAll<HTMLImageElement>(selector))
-          .filter((img) => img.complete && img.naturalWidth === 0)
-          .every((img) => getComputedStyle(img).visibility === 'hidden'),
-      cards,
-      { timeout: 5_000 },
-    );
-    const failed = await page.evaluate(
-      (selector) =>
-        Array.from(document.querySelectorAll<HTMLImageElement>(selector))
-          .filter((img) => img.complete && img.naturalWidth === 0)
-          .map((img) => ({ src: img.src, visibility: getComputedStyle(img).visibility })),
-      cards,
-    );
+    // Each is hidden once the page has handled its error event, a task or two later: read at a
+    // moment when every failed one has been, as a picture drawn anew fails anew.
+    const failed = await (
+      await page.waitForFunction(
+        (selector) => {
+          const failures = Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter(
+            (img) => img.complete && img.naturalWidth === 0,
+          );
+          const found = failures.map((img) => ({
+            src: img.src,
+            visibility: getComputedStyle(img).visibility,
+          }));
+          const inBoth =
+            failures.some((img) => img.closest('[data-testid="hot-news-card"]')) &&
+            failures.some((img) => img.closest('[data-testid="headline-card"]'));
+          return inBoth && found.every((picture) => picture.visibility === 'hidden') ? found : null;
+        },
+        cards,
+        { timeout: 5_000 },
+      )
+    ).jsonValue();
+    if (failed === null) throw new Error('no failed pictures read');
     expect(failed.length).toBeGreaterThanOrEqual(2);
     for (const picture of failed) expect(picture).toEqual({ src: missing, visibility: 'hidden' });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

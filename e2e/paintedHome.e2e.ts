@@ -39,7 +39,12 @@ async function answerWith(page: Page, count: number | undefined): Promise<void> 
  * `release` lets the script run. The page counts its layout shifts and notes a loading view that
  * comes back into a section once a card was there.
  */
-async function openHeld(app: RunningApp, width: number, count?: number): Promise<Held> {
+async function openHeld(
+  app: RunningApp,
+  width: number,
+  count?: number,
+  before?: (page: Page) => Promise<unknown>,
+): Promise<Held> {
   const context = await browser().newContext({ viewport: { width, height: 860 }, hasTouch: true });
   await context.addInitScript(() => {
     const w = window as unknown as { __shift: number; __loadingBack: number[] };
@@ -64,6 +69,7 @@ async function openHeld(app: RunningApp, width: number, count?: number): Promise
   });
   const page = await context.newPage();
   await answerWith(page, count);
+  await before?.(page);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   let release!: () => void;
@@ -244,6 +250,64 @@ describe('what the user does before the app is ready', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('read-more').isVisible()).toBe(false);
     await held.close();
+  });
+
+  test('a painted picture that fails leaves its box empty before the app runs', async () => {
+    const missing = /\/media\/[^/]+\.jpg$/;
+    const { page, context, release } = await openHeld(app, 412, undefined, (opened) =>
+      opened.route(missing, (route) => route.fulfill({ status: 404, body: '' })),
+    );
+    const pictures = '[data-testid="home-tab"] img[src*="/media/"]';
+    await page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).some(
+          (img) => img.complete && img.naturalWidth === 0,
+        ),
+      pictures,
+    );
+    const shown = await page.evaluate(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector))
+          .filter((img) => img.complete && img.naturalWidth === 0)
+          .map((img) => getComputedStyle(img).visibility),
+      pictures,
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown)).toEqual(new Set(['hidden']));
+    release();
+    await context.close();
+  });
+
+  test.each([
+    { how: 'the first pictures are on the screen', pressed: false },
+    { how: 'a painted card is pressed', pressed: true },
+  ])("the app's script is fetched once $how, not sooner", async ({ pressed }) => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    let showPictures!: () => void;
+    const pictures = new Promise<void>((resolve) => (showPictures = resolve));
+    await page.route(/\/media\//, async (route) => {
+      await pictures;
+      await route.continue();
+    });
+    const entry = /\/index-[0-9a-f]+\.js$/;
+    const asked: string[] = [];
+    page.on('request', (request) => entry.test(request.url()) && asked.push(request.url()));
+    await page.goto(app.url);
+    const card = page.getByTestId('hot-news').getByTestId('hot-news-card').first();
+    await card.waitFor();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toEqual([]);
+    const fetched = page.waitForRequest(entry);
+    if (pressed) await card.hover().then(() => page.mouse.down());
+    else showPictures();
+    await fetched;
+    if (pressed) await page.mouse.up();
+    showPictures();
+    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
+    await context.close();
   });
 
   test('a tap on a painted headline opens its article, on a Scorecard its match', async () => {

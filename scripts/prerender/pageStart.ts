@@ -96,6 +96,16 @@ function paintAnswers(
   };
   // A page that asks for more contrast draws other colours than the templates have.
   if (templates === null || matchMedia('(prefers-contrast: more)').matches) return finish();
+  // A painted picture that fails leaves its box empty, as the app's pictures do.
+  document.addEventListener(
+    'error',
+    ({ target }) => {
+      if (target instanceof HTMLImageElement && target.closest('[data-testid="home-tab"]')) {
+        target.style.visibility = 'hidden';
+      }
+    },
+    true,
+  );
   followPaintedCards(() =>
     preload([...start.scripts, ...(start.pages === null ? [] : [start.pages])]),
   );
