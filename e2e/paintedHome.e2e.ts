@@ -279,9 +279,10 @@ describe('what the user does before the app is ready', () => {
   });
 
   test.each([
-    { how: 'the first pictures are on the screen', pressed: false },
-    { how: 'a painted card is pressed', pressed: true },
-  ])("the app's script is fetched once $how, not sooner", async ({ pressed }) => {
+    { how: 'the first pictures are on the screen', act: 'show pictures' },
+    { how: 'a painted card is pressed', act: 'press' },
+    { how: 'a second has passed, the pictures still on their way', act: 'wait' },
+  ] as const)("the app's script is fetched once $how, not sooner", async ({ act }) => {
     const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     let showPictures!: () => void;
@@ -301,12 +302,13 @@ describe('what the user does before the app is ready', () => {
     );
     expect(asked).toEqual([]);
     const fetched = page.waitForRequest(entry);
-    if (pressed) await card.hover().then(() => page.mouse.down());
-    else showPictures();
+    if (act === 'press') await card.hover().then(() => page.mouse.down());
+    if (act === 'show pictures') showPictures();
     await fetched;
-    if (pressed) await page.mouse.up();
+    if (act === 'press') await page.mouse.up();
+    // The app runs and takes the painted home over, whether or not its pictures have come.
+    await appTookOver(page);
     showPictures();
-    await page.getByTestId('hot-news').getByTestId('hot-news-card').first().waitFor();
     await context.close();
   });
 

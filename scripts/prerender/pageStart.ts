@@ -76,6 +76,14 @@ export function sendHomeRequests({ origin, requests }: HomeRequests): Sent[] {
 
 /** How long the app's script waits for the answers and the first pictures to be drawn, at most. */
 const paintWaitMs = 3000;
+/**
+ * How long the app's scripts wait, at most, for late answers before they are fetched (so that
+ * they are in by the time `paintWaitMs` runs out), and for late first pictures once the answers
+ * are drawn.
+ */
+const fetchWaitMs = 1000;
+
+const waited = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * Draws the sections whose answers arrive, and calls `then` once every one has been drawn or
@@ -123,13 +131,14 @@ function paintAnswers(
     }
   });
   void Promise.allSettled(painting)
-    .then(picturesShown)
+    .then(() => Promise.race([picturesShown(), waited(fetchWaitMs)]))
     .then(() => {
       // Not sooner: on a slow line the app's scripts would share it with the answers and the
       // first pictures, which are what the page shows. A press on a card fetches them at once.
       preload(start.scripts);
       finish();
     });
+  void waited(fetchWaitMs).then(() => preload(start.scripts));
   setTimeout(finish, paintWaitMs);
 }
 
