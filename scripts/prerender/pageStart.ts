@@ -114,9 +114,12 @@ function paintAnswers(
     },
     true,
   );
-  followPaintedCards(() =>
-    preload([...start.scripts, ...(start.pages === null ? [] : [start.pages])]),
-  );
+  // A press on a card wants the app now: its scripts and the pages' file are fetched, and the
+  // app runs as soon as they are in, leaving any section still on its way to the app.
+  followPaintedCards(() => {
+    preload([...start.scripts, ...(start.pages === null ? [] : [start.pages])]);
+    finish();
+  });
   const painting = sent.map(async ({ operation, address, response }, at) => {
     // A copy is read here; the app takes the answer itself over, unread, as before.
     const copy = async () => (await response).clone();
