@@ -271,12 +271,24 @@ function webkitTab(driver: WebDriver, handle: string, front: (h: string) => Prom
   };
 }
 
+// On a busy machine the driver has now and then left a new session unanswered: one more is asked
+// for before the run gives up.
+async function startWebKitDriver(server: string): Promise<WebDriver> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await withTimeout(
+        new Builder().usingServer(server).withCapabilities({ browserName: 'MiniBrowser' }).build(),
+        30_000,
+        'starting a WebKit session',
+      );
+    } catch (error) {
+      if (tries >= 2) throw error;
+    }
+  }
+}
+
 async function webkitSession(server: string): Promise<Session> {
-  const driver = await withTimeout(
-    new Builder().usingServer(server).withCapabilities({ browserName: 'MiniBrowser' }).build(),
-    30_000,
-    'starting a WebKit session',
-  );
+  const driver = await startWebKitDriver(server);
   let current = await driver.getWindowHandle();
   let used = false;
   const front = async (handle: string) => {
