@@ -14,6 +14,8 @@ type Outcome<T> = { code: T } | { error: unknown };
  * component that waited for the code already settled when it draws again.
  */
 export function onArrival<T>(loader: ChunkLoader<T>): PromiseLike<T> {
+  const loaded = loader.loaded;
+  if (loaded !== undefined) return { then: (take) => (take?.(loaded), undefined as never) };
   const waiting: [(code: T) => unknown, (error: unknown) => unknown][] = [];
   let outcome: Outcome<T> | undefined;
   const settle = (settled: Outcome<T>) => {
@@ -28,13 +30,10 @@ export function onArrival<T>(loader: ChunkLoader<T>): PromiseLike<T> {
   const stop = loader.subscribe(() => {
     if (loader.loaded !== undefined) settle({ code: loader.loaded });
   });
-  if (loader.loaded !== undefined) settle({ code: loader.loaded });
-  else {
-    loader.load(true).then(
-      (code) => settle({ code }),
-      (error: unknown) => settle({ error }),
-    );
-  }
+  loader.load(true).then(
+    (code) => settle({ code }),
+    (error: unknown) => settle({ error }),
+  );
   return {
     then(take, fail) {
       if (outcome === undefined)

@@ -19,6 +19,20 @@ async function waitForTexts(locator: Locator, expected: string[]): Promise<void>
 const browser = sharedBrowser();
 const app = servedApp({ tabBar: true });
 
+/** The search tab with its first results, and a count of the search loads the page has made. */
+async function openSearch() {
+  const { page, context } = await openPage(browser(), app().url);
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) loads += 1;
+  });
+  await page.getByTestId('tab-search').click();
+  const field = page.getByPlaceholder('Search...');
+  await field.waitFor();
+  await page.getByTestId('article-title').first().waitFor();
+  return { page, context, field, searchLoads: () => loads };
+}
+
 test('typing narrows the results, one load per character, and clearing restores them', async () => {
   const { page, context, consoleLines } = await openPage(browser(), app().url);
   const searchLoads: string[] = [];
@@ -70,17 +84,7 @@ test('typing narrows the results, one load per character, and clearing restores 
 });
 
 test('the field keeps the platform’s suggestions, and a suggestion taken counts as a change', async () => {
-  const { page, context } = await openPage(browser(), app().url);
-  let searchLoads = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) {
-      searchLoads += 1;
-    }
-  });
-  await page.getByTestId('tab-search').click();
-  const field = page.getByPlaceholder('Search...');
-  await field.waitFor();
-  await page.getByTestId('article-title').first().waitFor();
+  const { context, field, searchLoads } = await openSearch();
   expect(
     await field.evaluate((input: HTMLInputElement) => ({
       spellcheck: input.spellcheck,
@@ -89,7 +93,7 @@ test('the field keeps the platform’s suggestions, and a suggestion taken count
   ).toEqual({ spellcheck: true, autocorrect: 'on' });
 
   await field.pressSequentially('edn');
-  await waitUntil(() => searchLoads >= 4, 'one load per character');
+  await waitUntil(() => searchLoads() >= 4, 'one load per character');
   // What the browser does when the user picks a spelling suggestion: it puts the word in place
   // and sends one input of the kind "insertReplacementText".
   await field.evaluate((input: HTMLInputElement) => {
@@ -98,26 +102,16 @@ test('the field keeps the platform’s suggestions, and a suggestion taken count
       new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText', data: 'eden' }),
     );
   });
-  await waitUntil(() => searchLoads >= 5, 'the load of the suggestion');
+  await waitUntil(() => searchLoads() >= 5, 'the load of the suggestion');
   expect(await field.inputValue()).toBe('eden');
-  expect(searchLoads).toBe(5);
+  expect(searchLoads()).toBe(5);
   await context.close();
 });
 
 test('Enter keeps the focus in the field and the results as they were, with no load of its own', async () => {
-  const { page, context } = await openPage(browser(), app().url);
-  let searchLoads = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'GET' && request.url().endsWith('/api/v1/news/en/ipl')) {
-      searchLoads += 1;
-    }
-  });
-  await page.getByTestId('tab-search').click();
-  const field = page.getByPlaceholder('Search...');
-  await field.waitFor();
-  await page.getByTestId('article-title').first().waitFor();
+  const { page, context, field, searchLoads } = await openSearch();
   await field.pressSequentially('eden');
-  await waitUntil(() => searchLoads >= 5, 'one load per character');
+  await waitUntil(() => searchLoads() >= 5, 'one load per character');
   const narrowed = await page.getByTestId('article-title').allInnerTexts();
 
   await field.press('Enter');
@@ -127,7 +121,7 @@ test('Enter keeps the focus in the field and the results as they were, with no l
   expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
   expect(await field.inputValue()).toBe('eden');
   expect(await page.getByTestId('article-title').allInnerTexts()).toEqual(narrowed);
-  expect(searchLoads).toBe(5);
+  expect(searchLoads()).toBe(5);
   // Typing goes on where it stopped.
   await page.keyboard.type('x');
   expect(await field.inputValue()).toBe('edenx');
